@@ -1,0 +1,88 @@
+import { Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { TabsPage } from '../pages/tabs/tabs';
+import { ApiService } from '../services/api/api.service';
+import { toCollection } from '../services/api/keyed-collection';
+import { LanguageService, FALLBACK_LANGUAGE } from '../services/i18n/language.service';
+import { DeviceStore, STORE_KEYS } from '../services/native/device-store.service';
+import { KeyboardService } from '../services/native/keyboard.service';
+import { LocalSettings } from '../services/native/local-settings.service';
+import { PlatformKind } from '../services/native/platform-kind.service';
+import { SplashScreenService } from '../services/native/splash-screen.service';
+import { StatusBarService } from '../services/native/status-bar.service';
+
+export const APP_BAR_COLOUR = '#cc0f13';
+
+/** The root: starts the app once the platform is ready and holds the tab shell. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: '<ion-app><ion-router-outlet /></ion-app>',
+})
+export class MyApp {
+  // Injected first so that its start event is the first work waiting for readiness.
+  private readonly api = inject(ApiService);
+  private readonly platform = inject(PlatformKind);
+  private readonly language = inject(LanguageService);
+  private readonly settings = inject(LocalSettings);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly keyboard = inject(KeyboardService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly store = inject(DeviceStore);
+
+  readonly rootPage = TabsPage;
+
+  constructor() {
+    void this.platform.ready().then(() => this.initializeApp());
+  }
+
+  saveContactInfo(): void {
+    this.api.getContactInfo().subscribe({
+      next: (answer) => {
+        const contactData = answer.contactData;
+        if (typeof contactData === 'string' && contactData !== '') {
+          void this.store.set(STORE_KEYS.contactInfo, contactData);
+        }
+      },
+      error: (error: unknown) => console.error('contact info', error),
+    });
+  }
+
+  saveMaterialsData(): void {
+    this.api.getMaterials().subscribe({
+      next: (answer) => {
+        if (toCollection(answer.material)) {
+          void this.store.set(STORE_KEYS.filterMaterials, JSON.stringify(answer.material));
+        }
+      },
+      error: (error: unknown) => console.error('materials', error),
+    });
+  }
+
+  saveCategoryData(): void {
+    this.api.getCategories().subscribe({
+      next: (answer) => {
+        if (toCollection(answer)) {
+          void this.store.set(STORE_KEYS.filterCategories, JSON.stringify(answer));
+        }
+      },
+      error: (error: unknown) => console.error('categories', error),
+    });
+  }
+
+  private initializeApp(): void {
+    this.language.setFallback(FALLBACK_LANGUAGE);
+    this.language.use(this.settings.getLanguage() || FALLBACK_LANGUAGE);
+    this.language.changes.subscribe(() => this.saveContactInfo());
+    this.statusBar.styleDefault();
+    this.keyboard.disableScroll();
+    if (this.platform.isAndroid()) {
+      this.statusBar.overlaysWebView(false);
+      this.statusBar.backgroundColor(APP_BAR_COLOUR);
+    }
+    this.splashScreen.hide();
+    this.saveContactInfo();
+    this.saveMaterialsData();
+    this.saveCategoryData();
+  }
+}

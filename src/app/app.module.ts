@@ -1,0 +1,36 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { RouteReuseStrategy } from '@angular/router';
+import { routes } from './app.routes';
+
+export { PAGE_LINKS } from './page-links';
+
+// On iOS the app makes room for the keyboard itself, so Ionic's own keyboard aids are off.
+const ionicConfig =
+  Capacitor.getPlatform() === 'ios'
+    ? { scrollAssist: false, scrollPadding: false, inputBlurring: false }
+    : {};
+
+/** The application registry: providers of the whole app and its screens' addresses. */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonicAngular(ionicConfig),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes, withComponentInputBinding()),
+    provideHttpClient(withFetch()),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    }),
+  ],
+};

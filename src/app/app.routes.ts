@@ -1,0 +1,57 @@
+import { Routes } from '@angular/router';
+import { HomePage } from '../pages/home/home';
+import { TabsPage } from '../pages/tabs/tabs';
+import { PAGE_LINKS, PageLink } from './page-links';
+
+const page = (name: PageLink['name']) => PAGE_LINKS.find((link) => link.name === name)!.load;
+
+/**
+ * Every tab keeps its own stack: the detail, filters and about screens are pushed inside the tab
+ * they are opened from. The modal screens also have an address of their own.
+ */
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'tabs/search' },
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      {
+        path: 'home',
+        children: [
+          { path: '', component: HomePage },
+          { path: 'single-yacht/:yachtId', loadComponent: page('SingleYachtPage') },
+          { path: 'filters', loadComponent: page('FiltersPage') },
+        ],
+      },
+      { path: 'search', loadComponent: page('SearchPage') },
+      {
+        path: 'favorites',
+        children: [
+          { path: '', loadComponent: page('FavoritesPage') },
+          { path: 'single-yacht/:yachtId', loadComponent: page('SingleYachtPage') },
+        ],
+      },
+      {
+        path: 'options',
+        children: [
+          {
+            path: '',
+            loadComponent: () => import('../pages/options/options').then((m) => m.OptionsPage),
+          },
+          { path: 'info', loadComponent: page('InfoPage') },
+        ],
+      },
+      { path: '', pathMatch: 'full', redirectTo: 'search' },
+    ],
+  },
+  { path: 'search', redirectTo: 'tabs/search' },
+  { path: 'favorites', redirectTo: 'tabs/favorites' },
+  { path: 'single-yacht/:yachtId', redirectTo: 'tabs/home/single-yacht/:yachtId' },
+  { path: 'filters', redirectTo: 'tabs/home/filters' },
+  { path: 'info', redirectTo: 'tabs/options/info' },
+  ...PAGE_LINKS.filter((link) => link.modal).map((link) => ({
+    path: link.segment,
+    loadComponent: link.load,
+  })),
+  { path: '**', redirectTo: 'tabs/search' },
+];

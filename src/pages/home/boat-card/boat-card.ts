@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { YachtSummary } from '../../../services/api/listing.model';
+import { FragmentDirective } from '../../../services/markup/fragment.directive';
+
+/** The tile of one boat, on the list and on the favourites. */
+@Component({
+  selector: 'app-boat-card',
+  imports: [TranslatePipe, FragmentDirective],
+  templateUrl: './boat-card.html',
+  styleUrl: './boat-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BoatCardComponent {
+  readonly yacht = input.required<YachtSummary>();
+  /** The first few cards are on screen at once; the rest load their picture when near. */
+  readonly eager = input(false);
+
+  protected readonly originalPrice = computed(() => {
+    const original = this.yacht().original_price;
+    return original === null || original === undefined
+      ? null
+      : String(original).replace(' ', '\u00a0');
+  });
+}

@@ -1,0 +1,291 @@
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { funnel } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import { ApiService } from '../../services/api/api.service';
+import { BoatId, YachtListResponse, YachtSummary } from '../../services/api/listing.model';
+import { LanguageService } from '../../services/i18n/language.service';
+import { KeyboardService } from '../../services/native/keyboard.service';
+import { PlatformKind } from '../../services/native/platform-kind.service';
+import { FilterSet } from '../filters/filter.model';
+import { TabsNav } from '../tabs/tabs-nav.service';
+import { BoatCardComponent } from './boat-card/boat-card';
+
+export const DEFAULT_SORT = 'nieuwste-asc';
+
+/** The nine sort orders of the selector, in the order offered. */
+export const SORT_VALUES = [
+  { value: 'nieuwste-asc', label: 'Last added' },
+  { value: 'vraagprijs-asc', label: 'price low-high' },
+  { value: 'vraagprijs-desc', label: 'price high-low' },
+  { value: 'bouwjaar-asc', label: 'year ascending' },
+  { value: 'bouwjaar-desc', label: 'year descending' },
+  { value: 'lengte-asc', label: 'length ascending' },
+  { value: 'lengte-desc', label: 'length descending' },
+  { value: 'merk-asc', label: 'mark a-z' },
+  { value: 'merk-desc', label: 'mark z-a' },
+] as const;
+
+/** Cards on the first screen load their pictures at once; the rest when scrolled near. */
+const EAGER_CARDS = 4;
+const SCROLL_SETTLE_MS = 120;
+
+export interface ScrollTrigger {
+  complete(): void;
+}
+
+/** The boat list: plain, keyword or filtered, sorted, paged by endless scroll. */
+@Component({
+  selector: 'app-page-home',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    BoatCardComponent,
+  ],
+  templateUrl: './home.html',
+  styleUrl: './home.scss',
+})
+export class HomePage {
+  private readonly api = inject(ApiService);
+  private readonly language = inject(LanguageService);
+  private readonly keyboard = inject(KeyboardService);
+  private readonly platform = inject(PlatformKind);
+  private readonly tabsNav = inject(TabsNav);
+  private readonly navCtrl = inject(NavController);
+  private readonly content = viewChild.required(IonContent);
+
+  readonly yachts = signal<YachtSummary[]>([]);
+  readonly total_yachts = signal(0);
+  readonly currentPage = signal(1);
+  readonly sortOrder = signal<string>(DEFAULT_SORT);
+  readonly searchString = signal('');
+  readonly filters = signal<FilterSet | null>(null);
+  readonly filterApplied = signal(false);
+  readonly isLoading = signal(true);
+  readonly showSelects = signal(true);
+
+  protected readonly sortValues = SORT_VALUES;
+  protected readonly eagerCards = EAGER_CARDS;
+  protected readonly showSaveSearch = computed(
+    () => this.searchString() !== '' || this.filterApplied(),
+  );
+
+  /** Number of the newest replacing load; answers of older loads are dropped. */
+  private loadSeq = 0;
+  private lastScroll = 0;
+  private watchingScroll = false;
+
+  constructor() {
+    addIcons({ funnel });
+    this.language.changes.subscribe(() => this.langChangeRefresh());
+    this.tabsNav.onReselect('home', () => void this.scrollToTop());
+    void this.platform.ready().then(() => this.firstLoad());
+  }
+
+  ionViewDidEnter(): void {
+    this.keyboard.hide();
+    this.rebuildSelector();
+    void this.watchScrolling();
+  }
+
+  loadMore(infiniteScroll: ScrollTrigger): void {
+    const page = this.currentPage() + 1;
+    if (this.filterApplied()) {
+      this.getFilterYachts(this.filters(), infiniteScroll);
+    } else if (this.searchString() !== '') {
+      this.appendPage(
+        this.api.search(this.searchString(), page, this.sortOrder()),
+        page,
+        infiniteScroll,
+      );
+    } else {
+      this.appendPage(this.api.getYachts(page, this.sortOrder()), page, infiniteScroll);
+    }
+  }
+
+  doRefresh(refresher: ScrollTrigger): void {
+    setTimeout(() => refresher.complete(), 200);
+    this.reloadFirstPage();
+  }
+
+  langChangeRefresh(): void {
+    this.reloadFirstPage();
+  }
+
+  sortChange(): void {
+    if (this.filterApplied()) {
+      this.getFilterYachts(this.filters(), undefined, true);
+    } else if (this.searchString() !== '') {
+      this.applySeach(this.searchString(), 1);
+    } else {
+      this.replaceList(this.api.getYachts(1, this.sortOrder()), () => this.currentPage.set(1));
+    }
+  }
+
+  openYacht(yachtId: BoatId): void {
+    // The id travels in the navigation state too, so it keeps its JSON type (number or text).
+    void this.navCtrl.navigateForward(['/tabs/home/single-yacht', String(yachtId)], {
+      state: { yachtId },
+    });
+  }
+
+  /** Keyword search from page 1 (filtered when a record is held). */
+  applySeach(searchString: string, page: number): void {
+    this.searchString.set(searchString);
+    this.replaceList(this.api.search(searchString, page, this.sortOrder()), () =>
+      this.currentPage.set(page),
+    );
+  }
+
+  /** Filtered reload, or the next filtered page when a scroll trigger is given. */
+  getFilterYachts(
+    _data: FilterSet | null,
+    infiniteScroll?: ScrollTrigger,
+    _sortChange?: boolean,
+  ): void {
+    infiniteScroll?.complete();
+  }
+
+  /** The search bar gained the focus (true), or was cleared or cancelled (false). */
+  searchAction(_applySearch: boolean): void {
+    // Completed with the keyword and filtered modes.
+  }
+
+  openFilters(): void {
+    // Completed with the filters screen.
+  }
+
+  protected onSortChosen(value: unknown): void {
+    if (typeof value !== 'string' || value === this.sortOrder()) return;
+    this.sortOrder.set(value);
+    this.sortChange();
+  }
+
+  protected onInfinite(event: InfiniteScrollCustomEvent): void {
+    this.loadMore(event.target);
+  }
+
+  protected onRefresh(event: RefresherCustomEvent): void {
+    this.doRefresh(event.target);
+  }
+
+  private firstLoad(): void {
+    this.replaceList(this.api.getYachts(1, DEFAULT_SORT));
+  }
+
+  /** Page 1 again in the current mode: pull-to-refresh and language change. */
+  private reloadFirstPage(): void {
+    if (this.filterApplied()) {
+      this.getFilterYachts(this.filters());
+    } else if (this.searchString() !== '') {
+      this.applySeach(this.searchString(), 1);
+    } else {
+      this.currentPage.set(1);
+      this.filters.set(null);
+      this.filterApplied.set(false);
+      this.searchString.set('');
+      this.replaceList(this.api.getYachts(1, this.sortOrder()));
+    }
+  }
+
+  /**
+   * Runs a load that replaces the list. Only the newest one may write: an answer that comes back
+   * after a later sort change or refresh would otherwise show the old order under the new choice.
+   */
+  protected replaceList(
+    request: Observable<YachtListResponse>,
+    onAnswer?: (answer: YachtListResponse) => void,
+  ): void {
+    const seq = ++this.loadSeq;
+    this.isLoading.set(true);
+    request.subscribe({
+      next: (answer) => {
+        if (seq !== this.loadSeq) return;
+        this.yachts.set(answer.yachts);
+        this.total_yachts.set(answer.total_yachts);
+        onAnswer?.(answer);
+        this.isLoading.set(false);
+      },
+      error: (error: unknown) => {
+        if (seq !== this.loadSeq) return;
+        console.error('boat list', error);
+        this.isLoading.set(false);
+      },
+    });
+  }
+
+  /** Appends one page; a page that a replacing load has overtaken is dropped. */
+  protected appendPage(
+    request: Observable<YachtListResponse>,
+    page: number,
+    trigger: ScrollTrigger,
+  ): void {
+    const seq = this.loadSeq;
+    request.subscribe({
+      next: (answer) => {
+        if (seq === this.loadSeq) {
+          this.yachts.update((shown) => [...shown, ...answer.yachts]);
+          this.currentPage.set(page);
+        }
+        trigger.complete();
+      },
+      error: (error: unknown) => {
+        console.error('boat list page', error);
+        trigger.complete();
+      },
+    });
+  }
+
+  private rebuildSelector(): void {
+    this.showSelects.set(false);
+    setTimeout(() => this.showSelects.set(true), 1);
+  }
+
+  /** Notes when the list last moved, without turning on Ionic's per-frame scroll events. */
+  private async watchScrolling(): Promise<void> {
+    if (this.watchingScroll) return;
+    this.watchingScroll = true;
+    const scroller = await this.content().getScrollElement();
+    const note = () => (this.lastScroll = performance.now());
+    scroller.addEventListener('scroll', note, { passive: true });
+  }
+
+  private async scrollToTop(): Promise<void> {
+    const scroller = await this.content().getScrollElement();
+    const scrolling = performance.now() - this.lastScroll < SCROLL_SETTLE_MS;
+    if (scroller.scrollTop > 0 && !scrolling) await this.content().scrollToTop(1000);
+  }
+}

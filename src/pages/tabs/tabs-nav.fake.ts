@@ -1,0 +1,11 @@
+import { vi } from 'vitest';
+import { TabName, TabsNav } from './tabs-nav.service';
+
+export function createTabsNavFake() {
+  return {
+    attach: vi.fn(),
+    select: vi.fn((_index: 0 | 1 | 2 | 3) => undefined),
+    onReselect: vi.fn((_tab: TabName, _listener: () => void) => undefined),
+    reselected: vi.fn(),
+  } satisfies Record<keyof TabsNav, unknown>;
+}

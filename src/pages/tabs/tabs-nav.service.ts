@@ -1,0 +1,32 @@
+import { Injectable } from '@angular/core';
+
+export const TAB_NAMES = ['home', 'search', 'favorites', 'options'] as const;
+export type TabName = (typeof TAB_NAMES)[number];
+
+export interface TabsHost {
+  select(tab: TabName): void;
+}
+
+/** Tab selection by index for the screens, and the notice that a selected tab was tapped again. */
+@Injectable({ providedIn: 'root' })
+export class TabsNav {
+  private host?: TabsHost;
+  private readonly reselectListeners = new Map<TabName, (() => void)[]>();
+
+  attach(host: TabsHost): void {
+    this.host = host;
+  }
+
+  /** 0 home, 1 saved searches, 2 favourites, 3 options. */
+  select(index: 0 | 1 | 2 | 3): void {
+    this.host?.select(TAB_NAMES[index]);
+  }
+
+  onReselect(tab: TabName, listener: () => void): void {
+    this.reselectListeners.set(tab, [...(this.reselectListeners.get(tab) ?? []), listener]);
+  }
+
+  reselected(tab: TabName): void {
+    this.reselectListeners.get(tab)?.forEach((listener) => listener());
+  }
+}

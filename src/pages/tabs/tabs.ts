@@ -1,0 +1,61 @@
+import { Component, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { bookmark, home, settings, star } from 'ionicons/icons';
+import { TAB_NAMES, TabName, TabsNav } from './tabs-nav.service';
+
+/** The four-tab shell; each tab keeps its own navigation stack. */
+@Component({
+  selector: 'app-page-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  templateUrl: './tabs.html',
+  styleUrl: './tabs.scss',
+})
+export class TabsPage {
+  private readonly router = inject(Router);
+  private readonly tabsNav = inject(TabsNav);
+  private readonly tabs = viewChild.required(IonTabs);
+  private entered = false;
+
+  constructor() {
+    addIcons({ home, bookmark, star, settings });
+    this.tabsNav.attach({ select: (tab) => this.select(tab) });
+  }
+
+  ionViewDidEnter(): void {
+    if (this.entered) return;
+    this.entered = true;
+    void this.openStartTabs();
+  }
+
+  protected onTabButton(event: Event): void {
+    const tab = (event as CustomEvent<{ tab?: string }>).detail?.tab;
+    if (!isTabName(tab) || this.tabs().getSelected() !== tab) return;
+    // Only a tap on the tab's own root screen counts as a re-selection.
+    if (this.router.url.split('?')[0] === `/tabs/${tab}`) this.tabsNav.reselected(tab);
+  }
+
+  private select(tab: TabName): void {
+    void this.tabs().select(tab);
+  }
+
+  /**
+   * The shell starts on the saved-searches tab, so that its screen exists from the start, and then
+   * moves to the home tab, or to the address the app was opened at (whose tab then has the list
+   * and the saved searches beneath it).
+   */
+  private async openStartTabs(): Promise<void> {
+    const opened = this.router.url;
+    const target = opened.startsWith('/tabs/search') ? '/tabs/home' : opened;
+    const hop = (url: string) => this.router.navigateByUrl(url, { replaceUrl: true });
+    if (!opened.startsWith('/tabs/search')) await hop('/tabs/search');
+    if (target !== '/tabs/home') await hop('/tabs/home');
+    await hop(target);
+  }
+}
+
+function isTabName(value: unknown): value is TabName {
+  return TAB_NAMES.includes(value as TabName);
+}

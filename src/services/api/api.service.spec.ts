@@ -1,0 +1,159 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LanguageService } from '../i18n/language.service';
+import { ApiService, MAIL_CONTENT_TYPE, QUERY_PATH, sortKeys, sortParts } from './api.service';
+import { GaServices } from './ga-services';
+
+describe('ApiService', () => {
+  let api: ApiService;
+  let http: HttpTestingController;
+  let language: string;
+  const trackView = vi.fn();
+
+  beforeEach(() => {
+    language = 'nl';
+    trackView.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: GaServices, useValue: { trackView } },
+        { provide: LanguageService, useValue: { currentLanguage: () => language } },
+      ],
+    });
+    api = TestBed.inject(ApiService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  function queryOf(send: () => { subscribe: (o: object) => unknown }): string {
+    send().subscribe({});
+    const request = http.expectOne(() => true);
+    request.flush({ yachts: [], total_yachts: 0 });
+    return request.request.urlWithParams.replace(QUERY_PATH, '');
+  }
+
+  it.each([
+    [
+      'getYachts page 1, nieuwste-asc',
+      'nl',
+      () => api.getYachts(1, 'nieuwste-asc'),
+      '?page=1&sort=nieuwste&sort_dir=asc',
+    ],
+    [
+      'getYachts page 2, "false", English',
+      'en',
+      () => api.getYachts(2, 'false'),
+      '?page=2&sort=&language=en',
+    ],
+    ['getYachts page 3, empty sort', 'nl', () => api.getYachts(3, ''), '?page=3'],
+    [
+      'getYachts three-part sort',
+      'nl',
+      () => api.getYachts(1, 'lengte-asc-x'),
+      '?page=1&sort=lengte&sort_dir=asc',
+    ],
+    ['getYachts one-part sort', 'nl', () => api.getYachts(1, 'lengte'), '?page=1'],
+    [
+      'search sloep, merk-desc',
+      'nl',
+      () => api.search('sloep', 1, 'merk-desc'),
+      '?string=sloep&page=1&sort=merk&sort_dir=desc',
+    ],
+    [
+      'search with symbols',
+      'nl',
+      () => api.search('a&b=c #d+e f', 1, ''),
+      '?string=a%26b%3Dc%20%23d%2Be%20f&page=1',
+    ],
+    ['getMaterials, English', 'en', () => api.getMaterials(), '?getMaterials&language=en'],
+    ['getYatch 812, English', 'en', () => api.getYatch(812), '?yachtID=812&language=en'],
+    ['getContactInfo', 'nl', () => api.getContactInfo(), '?contactinfo=1'],
+    ['getCategories', 'nl', () => api.getCategories(), '?getStructuredCategories'],
+    ['getSelectedYachts', 'nl', () => api.getSelectedYachts('812|77'), '?selectedIds=812|77'],
+    [
+      'getFilteredYachts, English',
+      'en',
+      () => api.getFilteredYachts('?price_min=&page=1'),
+      '?price_min=&page=1&language=en',
+    ],
+  ])('%s', (_name, lang, send, query) => {
+    language = lang;
+    expect(queryOf(send)).toBe(query);
+  });
+
+  it('logs list_api with the sort parts for plain list requests only', () => {
+    queryOf(() => api.getYachts(1, 'nieuwste-asc'));
+    queryOf(() => api.getYachts(1, 'false'));
+    queryOf(() => api.getYachts(1, ''));
+    queryOf(() => api.search('x', 1, 'merk-asc'));
+    expect(trackView.mock.calls).toEqual([
+      ['list_api', { sort: ['nieuwste', 'asc'] }],
+      ['list_api', { sort: ['false'] }],
+      ['list_api', { sort: [] }],
+    ]);
+  });
+
+  it.each([
+    [
+      'an error status with a JSON body',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush({ message: 'no' }, { status: 500, statusText: 'Server Error' }),
+    ],
+    [
+      'a body that is not JSON',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush('<html>', {
+          status: 200,
+          statusText: 'OK',
+          headers: { 'Content-Type': 'text/html' },
+        }),
+    ],
+    ['an empty body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(null)],
+    [
+      'yachts that is not an array',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush({ yachts: 'none', total_yachts: 3 }),
+    ],
+    [
+      'a transport failure',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+    ],
+  ])('hands %s to the failure handler', (_name, answer) => {
+    const next = vi.fn();
+    const error = vi.fn();
+    api.getYachts(1, '').subscribe({ next, error });
+    answer(http.expectOne(() => true));
+    expect(next).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops list entries that are not boats', () => {
+    const next = vi.fn();
+    api.getYachts(1, '').subscribe({ next });
+    http.expectOne(() => true).flush({ yachts: [null, 3, { yachtID: 5 }], total_yachts: '7' });
+    expect(next).toHaveBeenCalledWith({ yachts: [{ yachtID: 5 }], total_yachts: 7 });
+  });
+
+  it('posts the contact body unchanged with the bare form content type', () => {
+    api.submitContact('name=A%20B&request_copy=1').subscribe({});
+    const request = http.expectOne(api.contactUrl);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toBe('name=A%20B&request_copy=1');
+    expect(request.request.headers.get('Content-Type')).toBe(MAIL_CONTENT_TYPE);
+    expect(request.request.url).not.toContain('language');
+    request.flush({ message: 'ok' });
+  });
+
+  it.each([
+    ['nieuwste-asc', ['nieuwste', 'asc'], '&sort=nieuwste&sort_dir=asc'],
+    ['false', ['false'], '&sort='],
+    ['', [], ''],
+    ['merk', ['merk'], ''],
+  ])('splits sort text %j', (sort, parts, keys) => {
+    expect(sortParts(sort)).toEqual(parts);
+    expect(sortKeys(sort)).toBe(keys);
+  });
+});

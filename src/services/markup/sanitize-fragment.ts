@@ -1,0 +1,45 @@
+import DOMPurify from 'dompurify';
+
+/** Links inside fragments may only lead to these schemes (or be relative). */
+const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const FORBIDDEN_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+];
+
+/**
+ * Markup from the listing service as safe HTML: text, tables, lists, images, links and inline
+ * styles stay; scripts, event attributes, active elements and unsafe link schemes go.
+ */
+export function sanitizeFragment(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: ['srcdoc', 'formaction', 'action'],
+    ALLOWED_URI_REGEXP: SAFE_URI,
+    ALLOW_DATA_ATTR: false,
+  });
+}
+
+/** Whether a link found in a fragment may be opened (outside the app). */
+export function isOpenableLink(href: string): boolean {
+  return /^(https?:|mailto:|tel:)/i.test(href.trim());
+}

@@ -1,0 +1,26 @@
+import { Injectable, inject } from '@angular/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { PlatformKind } from './platform-kind.service';
+
+/** The phone's status bar; a browser has none, so every call is a no-op there. */
+@Injectable({ providedIn: 'root' })
+export class StatusBarService {
+  private readonly platform = inject(PlatformKind);
+
+  styleDefault(): void {
+    this.run(() => StatusBar.setStyle({ style: Style.Light }));
+  }
+
+  overlaysWebView(overlay: boolean): void {
+    this.run(() => StatusBar.setOverlaysWebView({ overlay }));
+  }
+
+  backgroundColor(color: string): void {
+    this.run(() => StatusBar.setBackgroundColor({ color }));
+  }
+
+  private run(call: () => Promise<void>): void {
+    if (!this.platform.isNative()) return;
+    call().catch((error: unknown) => console.debug('status bar', error));
+  }
+}

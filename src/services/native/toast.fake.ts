@@ -1,0 +1,6 @@
+import { vi } from 'vitest';
+import { ToastService } from './toast.service';
+
+export function createToastFake() {
+  return { show: vi.fn() } satisfies Record<keyof ToastService, unknown>;
+}

@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { Toast } from '@capacitor/toast';
+import { ToastController } from '@ionic/angular';
+import { PlatformKind } from './platform-kind.service';
+
+export const TOAST_DURATION_MS = 1500;
+
+/** Short notices: Ionic's in-app toast in a browser, the phone's own notice in the installed app. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly platform = inject(PlatformKind);
+  private readonly toasts = inject(ToastController);
+
+  show(message: string): void {
+    if (!message) return;
+    if (this.platform.isNative()) {
+      // The native notice only knows "short" (about 2 s) and "long"; short is the nearest to 1.5 s.
+      Toast.show({ text: message, duration: 'short', position: 'bottom' }).catch((error: unknown) =>
+        console.debug('toast', error),
+      );
+      return;
+    }
+    void this.toasts
+      .create({ message, duration: TOAST_DURATION_MS, position: 'bottom' })
+      .then((toast) => toast.present());
+  }
+}
