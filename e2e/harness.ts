@@ -1,0 +1,200 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildApp } from '../server/app';
+import { e2eAppDir } from './app-dir';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+
+export const QUERY_ENDPOINT = '/webservice/rest/jsonresponse.php';
+export const MAIL_ENDPOINT = '/webservice/rest/send_app_mail.php';
+export const PHONE = { width: 390, height: 844 };
+
+export interface Stack {
+  baseUrl: string;
+  dbFile: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** The local listing service with a fresh database, serving the built app on the same origin. */
+export async function startStack(options: { boats?: number } = {}): Promise<Stack> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'boats-e2e-'));
+  const dbFile = path.join(dir, 'listing.db');
+  const app = await buildApp({
+    dbFile,
+    appDir: path.join(e2eAppDir(), 'browser'),
+    boats: options.boats ?? 300,
+    logger: false,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    dbFile,
+    app,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface AnalyticsEvent {
+  name: string;
+  params: Record<string, unknown>;
+}
+
+export interface MailRequest {
+  body: string;
+  contentType: string | undefined;
+}
+
+export interface AppSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Query text (from "?") of every GET to the query endpoint, in the order sent. */
+  listingQueries: string[];
+  mailRequests: MailRequest[];
+  analytics: AnalyticsEvent[];
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Address inside the app, e.g. "/tabs/options"; the app's own start address by default. */
+  path?: string;
+  /** The stored display language at the first load ("language" in local storage). */
+  language?: 'nl' | 'en';
+  /** Wait for the first boat card (default true). */
+  waitForList?: boolean;
+}
+
+const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36';
+
+/** Opens the app in a fresh headless Chromium at a phone's size and records what it sends. */
+export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<AppSession> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+    userAgent: PHONE_USER_AGENT,
+  });
+  if (options.language) {
+    // Seed the stored language once; later reloads keep whatever the app stored since.
+    await context.addInitScript((language: string) => {
+      if (!sessionStorage.getItem('e2e-seeded')) {
+        localStorage.setItem('language', language);
+        sessionStorage.setItem('e2e-seeded', '1');
+      }
+    }, options.language);
+  }
+  const page = await context.newPage();
+  const session: AppSession = {
+    browser,
+    context,
+    page,
+    listingQueries: [],
+    mailRequests: [],
+    analytics: [],
+    consoleErrors: [],
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+  page.on('request', (request) => {
+    const url = request.url();
+    if (request.method() === 'GET' && url.includes(QUERY_ENDPOINT)) {
+      session.listingQueries.push(url.slice(url.indexOf(QUERY_ENDPOINT) + QUERY_ENDPOINT.length));
+    }
+    if (request.method() === 'POST' && url.includes(MAIL_ENDPOINT)) {
+      session.mailRequests.push({
+        body: request.postData() ?? '',
+        contentType: request.headers()['content-type'],
+      });
+    }
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'debug') {
+      const event = parseAnalytics(message.text());
+      if (event) session.analytics.push(event);
+    } else if (message.type() === 'error') {
+      session.consoleErrors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => session.consoleErrors.push(String(error)));
+  await page.goto(stack.baseUrl + (options.path ?? '/'));
+  if (options.waitForList ?? true) await page.locator('.item-card').first().waitFor();
+  return session;
+}
+
+function parseAnalytics(text: string): AnalyticsEvent | null {
+  try {
+    const value = JSON.parse(text) as { analytics?: unknown; params?: unknown };
+    if (typeof value.analytics !== 'string') return null;
+    return { name: value.analytics, params: (value.params ?? {}) as Record<string, unknown> };
+  } catch {
+    return null;
+  }
+}
+
+/** Waits until `predicate` holds, polling; fails with `message` after `timeout` ms. */
+export async function waitUntil(
+  predicate: () => boolean,
+  message: string,
+  timeout = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!predicate()) {
+    if (Date.now() > end) throw new Error(`timed out: ${message}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A value of the device store (Ionic Storage keeps it in IndexedDB), or null when absent. */
+export async function storeGet(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (storeKey) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
+          const read = db.transaction('_ionickv').objectStore('_ionickv').get(storeKey);
+          read.onsuccess = () => resolve((read.result as string | undefined) ?? null);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Writes a value into the device store of a loaded app (reload afterwards to have it read). */
+export async function storeSet(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    ([storeKey, storeValue]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(storeValue, storeKey);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
