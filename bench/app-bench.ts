@@ -1,0 +1,292 @@
+/**
+ * Start-up and long-list benchmark of the app in headless Chromium with a 4x-throttled CPU at a
+ * phone's size: cold loads in a fresh browser each, alternating with the no-framework reference
+ * page when it is there, then the long-list figures. Bounded in time; not part of `npm test`.
+ *
+ *   npm run bench:app [-- --loads 7] [-- --skip-build]
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { buildApp } from '../server/app';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+
+const PHONE = { width: 390, height: 844 };
+const THROTTLE = 4;
+const args = process.argv.slice(2);
+const LOADS = Math.max(1, Number(args[args.indexOf('--loads') + 1]) || 7);
+const SKIP_BUILD = args.includes('--skip-build');
+const LONG_LIST_PAGES = 50;
+const DEADLINE = Date.now() + 15 * 60_000;
+const APP_DIR = path.resolve('dist/bench');
+const ANCHOR_SRC = path.resolve('../shared/perf-anchor');
+
+interface LoadFigures {
+  firstCard: number;
+  fcp: number;
+  lcp: number;
+  scriptMs: number;
+  jsRaw: number;
+  jsGzip: number;
+  requests: number;
+  heapMb: number;
+  domElements: number;
+}
+
+/** Records first paint, largest paint and the first visible `.item-card` inside the page. */
+const PAGE_PROBE = `
+  window.__bench = { fcp: 0, lcp: 0, firstCard: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.__bench.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    window.__bench.lcp = entries[entries.length - 1].startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const look = () => {
+    const card = document.querySelector('.item-card');
+    const box = card && card.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0 && box.top < innerHeight) {
+      requestAnimationFrame(() => { window.__bench.firstCard = performance.now(); });
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
+async function main(): Promise<void> {
+  if (!SKIP_BUILD) {
+    console.log('Building the production app…');
+    execFileSync('npx', ['ng', 'build', '--output-path', APP_DIR], { stdio: 'inherit' });
+  }
+  const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'boats-bench-'));
+  const service = await buildApp({
+    dbFile: path.join(dbDir, 'listing.db'),
+    appDir: path.join(APP_DIR, 'browser'),
+    boats: 2000,
+    logger: false,
+  });
+  const appUrl = await service.listen({ host: '127.0.0.1', port: 0 });
+  const anchorUrl = await startAnchor();
+
+  const runs: Record<'app' | 'anchor', LoadFigures[]> = { app: [], anchor: [] };
+  for (let i = 0; i < LOADS && Date.now() < DEADLINE; i++) {
+    runs.app.push(await coldLoad(appUrl + '/'));
+    if (anchorUrl) runs.anchor.push(await coldLoad(anchorUrl + '/'));
+  }
+  const longList = Date.now() < DEADLINE ? await measureLongList(appUrl + '/') : null;
+
+  report(runs, longList);
+  await service.close();
+  fs.rmSync(dbDir, { recursive: true, force: true });
+  process.exit(0);
+}
+
+/** Builds the reference page with this project's esbuild and serves it on loopback. */
+async function startAnchor(): Promise<string | null> {
+  if (!fs.existsSync(path.join(ANCHOR_SRC, 'build.mjs'))) return null;
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'perf-anchor-'));
+  fs.cpSync(ANCHOR_SRC, work, { recursive: true });
+  fs.chmodSync(work, 0o755);
+  for (const entry of fs.readdirSync(work, { recursive: true }) as string[]) {
+    fs.chmodSync(path.join(work, entry), 0o755);
+  }
+  fs.symlinkSync(path.resolve('node_modules'), path.join(work, 'node_modules'));
+  execFileSync('node', ['build.mjs'], { cwd: work, stdio: 'inherit' });
+  const server = Fastify();
+  await server.register(fastifyStatic, { root: path.join(work, 'dist') });
+  return server.listen({ host: '127.0.0.1', port: 0 });
+}
+
+async function launch(): Promise<{ browser: Browser; page: Page; cdp: CDPSession }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
+  });
+  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Performance.enable');
+  return { browser, page, cdp };
+}
+
+async function coldLoad(url: string): Promise<LoadFigures> {
+  const { browser, page, cdp } = await launch();
+  const scripts: Promise<Buffer>[] = [];
+  let requests = 0;
+  page.on('request', () => requests++);
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') {
+      scripts.push(response.body().catch(() => Buffer.alloc(0)));
+    }
+  });
+  await page.addInitScript(PAGE_PROBE);
+  await page.goto(url);
+  await page.waitForFunction('window.__bench && window.__bench.firstCard > 0', null, {
+    timeout: 60_000,
+  });
+  await page.waitForLoadState('networkidle');
+  const probe = (await page.evaluate('window.__bench')) as {
+    fcp: number;
+    lcp: number;
+    firstCard: number;
+  };
+  const bodies = await Promise.all(scripts);
+  const metrics = await perfMetrics(cdp, true);
+  const figures: LoadFigures = {
+    firstCard: probe.firstCard,
+    fcp: probe.fcp,
+    lcp: probe.lcp,
+    scriptMs: (metrics['ScriptDuration'] ?? 0) * 1000,
+    jsRaw: bodies.reduce((sum, body) => sum + body.length, 0),
+    jsGzip: bodies.reduce((sum, body) => sum + zlib.gzipSync(body).length, 0),
+    requests,
+    heapMb: (metrics['JSHeapUsedSize'] ?? 0) / 1e6,
+    domElements: (await page.evaluate('document.getElementsByTagName("*").length')) as number,
+  };
+  await browser.close();
+  return figures;
+}
+
+async function perfMetrics(
+  cdp: CDPSession,
+  collectGarbage: boolean,
+): Promise<Record<string, number>> {
+  if (collectGarbage) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]));
+}
+
+interface LongListFigures {
+  heapFirstPageMb: number;
+  heapLastPageMb: number;
+  cards: number;
+  longestTaskMs: number;
+  longTasks: number;
+}
+
+/** Scrolls the list to 50 pages, then measures the heap and the long tasks of a scroll through it. */
+async function measureLongList(url: string): Promise<LongListFigures> {
+  const { browser, page, cdp } = await launch();
+  await page.goto(url);
+  await page.locator('.item-card').first().waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const heapFirst = (await perfMetrics(cdp, true))['JSHeapUsedSize'] ?? 0;
+  const cards = () => page.locator('.item-card').count();
+  while ((await cards()) < LONG_LIST_PAGES * 20 && Date.now() < DEADLINE) {
+    const before = await cards();
+    await scrollListBy(page, 1e6);
+    await page
+      .waitForFunction((n) => document.querySelectorAll('.item-card').length > n, before, {
+        timeout: 10_000,
+      })
+      .catch(() => undefined);
+  }
+  const heapLast = (await perfMetrics(cdp, true))['JSHeapUsedSize'] ?? 0;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.evaluate(`
+    window.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  `);
+  await scrollListBy(page, -1e6);
+  for (let step = 0; step < 40; step++) {
+    await scrollListBy(page, 700);
+    await page.waitForTimeout(50);
+  }
+  const tasks = (await page.evaluate('window.__tasks')) as number[];
+  const figures = {
+    heapFirstPageMb: heapFirst / 1e6,
+    heapLastPageMb: heapLast / 1e6,
+    cards: await cards(),
+    longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
+    longTasks: tasks.length,
+  };
+  await browser.close();
+  return figures;
+}
+
+/** Scrolls the visible list's scroll element (inside ion-content's shadow root). */
+async function scrollListBy(page: Page, dy: number): Promise<void> {
+  await page.evaluate(async (delta) => {
+    const contents = [...document.querySelectorAll('ion-content')] as (HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    })[];
+    const visible = contents.find((c) => c.offsetParent !== null && c.querySelector('.item-card'));
+    const scroller = visible ? await visible.getScrollElement() : document.scrollingElement;
+    scroller?.scrollBy(0, delta);
+  }, dy);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+function report(
+  runs: Record<'app' | 'anchor', LoadFigures[]>,
+  longList: LongListFigures | null,
+): void {
+  const rows: [string, keyof LoadFigures, (v: number) => string][] = [
+    ['first card visible (ms)', 'firstCard', (v) => v.toFixed(0)],
+    ['first contentful paint (ms)', 'fcp', (v) => v.toFixed(0)],
+    ['largest contentful paint (ms)', 'lcp', (v) => v.toFixed(0)],
+    ['script time (ms)', 'scriptMs', (v) => v.toFixed(0)],
+    ['JS raw (kB)', 'jsRaw', (v) => (v / 1000).toFixed(1)],
+    ['JS gzip (KiB)', 'jsGzip', (v) => (v / 1024).toFixed(1)],
+    ['requests', 'requests', (v) => v.toFixed(0)],
+    ['JS heap after load (MB)', 'heapMb', (v) => v.toFixed(1)],
+    ['DOM elements', 'domElements', (v) => v.toFixed(0)],
+  ];
+  const stat = (list: LoadFigures[], key: keyof LoadFigures, fmt: (v: number) => string) => {
+    if (!list.length) return '-';
+    const values = list.map((run) => run[key]);
+    return `${fmt(median(values))} (${fmt(Math.min(...values))}–${fmt(Math.max(...values))})`;
+  };
+  console.log(
+    `\nCold loads: ${runs.app.length} app, ${runs.anchor.length} reference; CPU ${THROTTLE}x, ${PHONE.width}x${PHONE.height}`,
+  );
+  console.log('| figure | app median (min–max) | reference median (min–max) | ratio |');
+  console.log('| --- | --- | --- | --- |');
+  for (const [label, key, fmt] of rows) {
+    const ratio = runs.anchor.length
+      ? (
+          median(runs.app.map((r) => r[key])) /
+          Math.max(1e-9, median(runs.anchor.map((r) => r[key])))
+        ).toFixed(2)
+      : '-';
+    console.log(
+      `| ${label} | ${stat(runs.app, key, fmt)} | ${stat(runs.anchor, key, fmt)} | ${ratio} |`,
+    );
+  }
+  if (longList) {
+    console.log(`\nLong list (${longList.cards} cards):`);
+    console.log('| figure | value |');
+    console.log('| --- | --- |');
+    console.log(`| JS heap after GC, first page (MB) | ${longList.heapFirstPageMb.toFixed(1)} |`);
+    console.log(
+      `| JS heap after GC, ${LONG_LIST_PAGES} pages (MB) | ${longList.heapLastPageMb.toFixed(1)} |`,
+    );
+    console.log(
+      `| heap ratio | ${(longList.heapLastPageMb / longList.heapFirstPageMb).toFixed(2)} |`,
+    );
+    console.log(`| long tasks while scrolling at ${THROTTLE}x | ${longList.longTasks} |`);
+    console.log(`| longest task (ms) | ${longList.longestTaskMs.toFixed(0)} |`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
