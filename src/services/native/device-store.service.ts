@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage';
+import type { Storage } from '@ionic/storage';
 
 /** Keys of the device's key-value store. Every value is text; lists are JSON text. */
 export const STORE_KEYS = {
@@ -43,8 +43,9 @@ export class DeviceStore {
     return parseStored(key, text, accept);
   }
 
+  /** The storage library loads with the first use, so it is not part of the first screen's code. */
   private open(): Promise<Storage> {
-    this.opened ??= new Storage().create();
+    this.opened ??= import('@ionic/storage').then(({ Storage }) => new Storage().create());
     return this.opened;
   }
 }
