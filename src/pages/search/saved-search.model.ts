@@ -1,7 +1,71 @@
-import { FilterSet } from '../filters/filter.model';
+import { FilterSet, RangeField } from '../filters/filter.model';
 
 /** A keyword with the filter record held when it was saved; `[]` when none was held. */
 export interface SavedSearch {
   searchString: string;
   filter: FilterSet | never[];
+}
+
+/** Equal keyword (letter case counts) and structurally equal filter. */
+export function sameSearch(a: SavedSearch, b: SavedSearch): boolean {
+  return a.searchString === b.searchString && structurallyEqual(a.filter, b.filter);
+}
+
+/**
+ * Equality of JSON values: records by their members whatever their order, lists element by
+ * element in order, and values of different kinds never equal (500 is not "500").
+ */
+export function structurallyEqual(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => structurallyEqual(item, b[i]))
+    );
+  }
+  if (isRecord(a) && isRecord(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.hasOwn(b, key) && structurallyEqual(a[key], b[key]))
+    );
+  }
+  return a === b;
+}
+
+export const RANGE_FIELDS: readonly RangeField[] = [
+  'price',
+  'length',
+  'width',
+  'draught',
+  'year',
+  'beds',
+  'height',
+  'clearance',
+];
+
+/**
+ * The stored list as far as it can be used: anything but a list gives an empty one, and entries
+ * without a keyword text, or with a filter that is neither a list nor a record of the eight
+ * ranges, are left out rather than break the rows.
+ */
+export function readSavedSearches(value: unknown): SavedSearch[] {
+  return Array.isArray(value) ? value.filter(isSavedSearch) : [];
+}
+
+function isSavedSearch(value: unknown): value is SavedSearch {
+  if (!isRecord(value) || typeof value['searchString'] !== 'string') return false;
+  const filter = value['filter'];
+  return (
+    Array.isArray(filter) || (isRecord(filter) && RANGE_FIELDS.every((f) => isRange(filter[f])))
+  );
+}
+
+function isRange(value: unknown): boolean {
+  return isRecord(value) && 'lower' in value && 'upper' in value;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,9 +1,199 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForward, close } from 'ionicons/icons';
+import { Events } from '../../services/events/events.service';
+import { TOPICS } from '../../services/events/topics';
+import { LanguageService } from '../../services/i18n/language.service';
+import {
+  DeviceStore,
+  STORE_KEYS,
+  StoreKey,
+  isArray,
+} from '../../services/native/device-store.service';
+import { TabsNav } from '../tabs/tabs-nav.service';
+import { filterLines } from './filter-lines';
+import { SavedSearch, readSavedSearches, sameSearch } from './saved-search.model';
 
+/** The most entries the search history and the saved-search list keep. */
+export const HISTORY_LIMIT = 25;
+/** Between the hand-over from the list and the focus, so the tab has come into view. */
+export const FOCUS_DELAY_MS = 100;
+
+/**
+ * The saved-searches tab: keywords are typed here and run on the list, every submitted keyword
+ * goes into the search history, and saved searches are listed to be applied again or removed.
+ * Created at start-up before the list, so its topics are heard from the first tap.
+ */
 @Component({
   selector: 'app-page-search',
-  imports: [IonContent],
-  template: '<ion-content />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
+  templateUrl: './search.html',
+  styleUrl: './search.scss',
 })
-export class SearchPage {}
+export class SearchPage {
+  private readonly events = inject(Events);
+  private readonly store = inject(DeviceStore);
+  private readonly tabsNav = inject(TabsNav);
+  private readonly language = inject(LanguageService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  readonly searchString = signal('');
+  readonly searchHistory = signal<string[]>([]);
+  readonly historyLimit = HISTORY_LIMIT;
+  readonly nextYear = new Date().getFullYear() + 1;
+  readonly savedSearchs = signal<SavedSearch[]>([]);
+
+  protected readonly rows = computed(() =>
+    this.savedSearchs().map((entry) => ({
+      entry,
+      lines: filterLines(entry.filter, this.nextYear),
+    })),
+  );
+
+  /**
+   * Settles once both stored lists are in memory. Submissions and saves wait for it: each
+   * rewrites its whole list, and one written from a still empty copy would lose the stored one.
+   */
+  private readonly storedListsRead: Promise<void>;
+
+  constructor() {
+    addIcons({ close, chevronForward });
+    this.events.subscribe(TOPICS.searchActivate, (text) => this.onSearchActivate(text));
+    this.events.subscribe(TOPICS.saveSearch, (search) => void this.onSaveSearch(search));
+    this.storedListsRead = this.readStoredLists();
+  }
+
+  /** Runs the keyword on the list; an empty text does nothing, spaces are a keyword. */
+  async submitSearch(text: string): Promise<void> {
+    if (text === '') return;
+    await this.storedListsRead;
+    this.saveToHistory(text);
+    this.events.publish(TOPICS.searchApplied, text);
+    this.tabsNav.select(0);
+  }
+
+  /** Newest first, each text once (letter case counts), at most `historyLimit` entries. */
+  saveToHistory(text: string): void {
+    const history = this.searchHistory();
+    const rest = history.includes(text)
+      ? history.filter((entry) => entry !== text)
+      : history.slice(0, this.historyLimit - 1);
+    this.searchHistory.set([text, ...rest]);
+    this.write(STORE_KEYS.searchHistory, this.searchHistory()).catch(logWriteFailure);
+  }
+
+  onSearchCancel(): void {
+    this.searchString.set('');
+    this.tabsNav.select(0);
+  }
+
+  applySavedSearch(entry: SavedSearch): void {
+    this.events.publish(TOPICS.savedSearchApplied, entry);
+    this.tabsNav.select(0);
+  }
+
+  removeFromHistory(position: number): void {
+    this.savedSearchs.update((list) => list.filter((_, index) => index !== position));
+    this.write(STORE_KEYS.savedSearchs, this.savedSearchs()).catch(logWriteFailure);
+  }
+
+  protected onSearchInput(value: string | null | undefined): void {
+    this.searchString.set(value ?? '');
+  }
+
+  /** The magnifier inside the bar submits too (the bar's styles make it tappable). */
+  protected onSearchbarClick(event: Event): void {
+    const target = event.target;
+    if (target instanceof Element && target.closest('.searchbar-search-icon')) {
+      void this.submitSearch(this.searchString());
+    }
+  }
+
+  private onSearchActivate(text: string): void {
+    if (text !== '') this.searchString.set(text);
+    setTimeout(() => void this.searchbar()?.setFocus(), FOCUS_DELAY_MS);
+  }
+
+  private async onSaveSearch(search: SavedSearch): Promise<void> {
+    await this.storedListsRead;
+    if (this.savedSearchs().some((entry) => sameSearch(entry, search))) {
+      const keyword =
+        this.text("search keyword '") +
+        search.searchString +
+        this.text("' with same filter is already saved once");
+      await this.showAlert(this.text('Search already saved'), keyword);
+      return;
+    }
+    const kept = this.savedSearchs().slice(0, this.historyLimit - 1);
+    // A copy of its own, so later changes to the list's filter record never reach it.
+    this.savedSearchs.set([structuredClone(search), ...kept]);
+    try {
+      await this.write(STORE_KEYS.savedSearchs, this.savedSearchs());
+    } catch (error) {
+      logWriteFailure(error);
+      return;
+    }
+    await this.showAlert(this.text('Search saved'), this.text('search saved with applied filters'));
+  }
+
+  private async showAlert(header: string, subHeader: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, subHeader, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  private text(key: string): string {
+    return this.language.instant(key);
+  }
+
+  private async readStoredLists(): Promise<void> {
+    const [saved, history] = await Promise.all([
+      this.readList(STORE_KEYS.savedSearchs),
+      this.readList(STORE_KEYS.searchHistory),
+    ]);
+    this.savedSearchs.set(readSavedSearches(saved));
+    this.searchHistory.set(history.filter((entry) => typeof entry === 'string'));
+  }
+
+  /** A stored list; nothing stored, or a value that is no list, gives an empty one. */
+  private async readList(key: StoreKey): Promise<unknown[]> {
+    try {
+      return (await this.store.getJson(key, isArray)) ?? [];
+    } catch (error) {
+      console.error(`store: reading "${key}" failed`, error);
+      return [];
+    }
+  }
+
+  private write(key: StoreKey, list: readonly unknown[]): Promise<void> {
+    return this.store.set(key, JSON.stringify(list));
+  }
+}
+
+function logWriteFailure(error: unknown): void {
+  console.error('store: write failed', error);
+}

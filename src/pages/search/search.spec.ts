@@ -1,0 +1,461 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import en from '../../assets/i18n/en.json';
+import nl from '../../assets/i18n/nl.json';
+import { Events } from '../../services/events/events.service';
+import { TOPICS } from '../../services/events/topics';
+import { LanguageService } from '../../services/i18n/language.service';
+import { DeviceStore, StoreKey } from '../../services/native/device-store.service';
+import { createDeviceStoreFake } from '../../services/native/device-store.fake';
+import { FilterSet, createFilterDefaults } from '../filters/filter.model';
+import { TabsNav } from '../tabs/tabs-nav.service';
+import { createTabsNavFake } from '../tabs/tabs-nav.fake';
+import { SavedSearch } from './saved-search.model';
+import { SearchPage } from './search';
+
+type Stored = Partial<Record<StoreKey, string>>;
+
+interface AlertOptions {
+  header: string;
+  subHeader: string;
+  buttons: string[];
+}
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets pending store answers and the handlers chained on them run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const filter = (change: (f: FilterSet) => void = () => undefined): FilterSet => {
+  const f = createFilterDefaults();
+  change(f);
+  return f;
+};
+
+const entry = (searchString: string, f: FilterSet | never[] = []): SavedSearch => ({
+  searchString,
+  filter: f,
+});
+
+describe('SearchPage', () => {
+  let store: ReturnType<typeof createDeviceStoreFake>;
+  let log: unknown[][];
+  let alerts: AlertOptions[];
+  let presented: number;
+
+  async function open(
+    initial: Stored = {},
+    options: { language?: string; reads?: Promise<void> } = {},
+  ) {
+    store = createDeviceStoreFake(initial);
+    if (options.reads) {
+      const reads = options.reads;
+      const read = store.getJson.getMockImplementation()!;
+      store.getJson.mockImplementation((key, accept) => reads.then(() => read(key, accept)));
+    }
+    log = [];
+    alerts = [];
+    presented = 0;
+    const tabsNav = createTabsNavFake();
+    tabsNav.select.mockImplementation((index) => void log.push(['select', index]));
+    const alertCtrl = {
+      create: vi.fn((options: AlertOptions) => {
+        alerts.push(options);
+        return Promise.resolve({ present: () => Promise.resolve(void presented++) });
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService({ fallbackLang: 'nl' }),
+        { provide: DeviceStore, useValue: store },
+        { provide: TabsNav, useValue: tabsNav },
+        { provide: AlertController, useValue: alertCtrl },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('nl', nl);
+    translate.setTranslation('en', en);
+    TestBed.inject(LanguageService).use(options.language ?? 'nl');
+    const events = TestBed.inject(Events);
+    events.subscribe(TOPICS.searchApplied, (text) => log.push([TOPICS.searchApplied, text]));
+    events.subscribe(TOPICS.savedSearchApplied, (search) =>
+      log.push([TOPICS.savedSearchApplied, search]),
+    );
+    const fixture = TestBed.createComponent(SearchPage);
+    const page = fixture.componentInstance;
+    const element = fixture.nativeElement as HTMLElement;
+    if (!options.reads) await fixture.whenStable();
+    const input = () => element.querySelector<HTMLInputElement>('ion-searchbar input')!;
+    const type = (text: string) => {
+      input().value = text;
+      input().dispatchEvent(new Event('input'));
+    };
+    const save = (search: SavedSearch) => events.publish(TOPICS.saveSearch, search);
+    const rows = () => [...element.querySelectorAll<HTMLElement>('.saved-search')];
+    const stored = (key: StoreKey) => JSON.parse(store.values.get(key) ?? 'null') as unknown;
+    return { fixture, page, element, events, input, type, save, rows, stored };
+  }
+
+  describe('submitting a search', () => {
+    const many = Array.from({ length: 25 }, (_, i) => `h${i}`);
+
+    it.each<[string, string[], string, string[]]>([
+      ['puts a new text first', ['a', 'b'], 'c', ['c', 'a', 'b']],
+      ['moves a known text to the front', ['a', 'b', 'c'], 'b', ['b', 'a', 'c']],
+      ['keeps texts differing in letter case apart', ['Sloep'], 'sloep', ['sloep', 'Sloep']],
+      ['takes spaces as they are', ['sloep'], '  ', ['  ', 'sloep']],
+      ['drops the oldest of 25 for a new text', many, 'new', ['new', ...many.slice(0, 24)]],
+      ['drops nothing for a known text', many, 'h24', ['h24', ...many.slice(0, 24)]],
+    ])('%s', async (_name, history, text, expected) => {
+      const { page, stored } = await open({ searchHistory: JSON.stringify(history) });
+      await page.submitSearch(text);
+      expect(page.searchHistory()).toEqual(expected);
+      expect(stored('searchHistory')).toEqual(expected);
+      expect(log).toEqual([
+        [TOPICS.searchApplied, text],
+        ['select', 0],
+      ]);
+    });
+
+    it('submits the text in the field on Enter and on the magnifier, and keeps it', async () => {
+      const { fixture, element, input, type } = await open();
+      type('a&b=c #d+e f');
+      input().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+      await settle();
+      type('kajuit');
+      element.querySelector<HTMLElement>('.searchbar-search-icon')!.click();
+      await settle();
+      await fixture.whenStable();
+      expect(log).toEqual([
+        [TOPICS.searchApplied, 'a&b=c #d+e f'],
+        ['select', 0],
+        [TOPICS.searchApplied, 'kajuit'],
+        ['select', 0],
+      ]);
+      expect(input().value).toBe('kajuit');
+    });
+
+    it('does nothing for an empty text', async () => {
+      const { page, element, input } = await open();
+      input().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+      element.querySelector<HTMLElement>('.searchbar-search-icon')!.click();
+      await page.submitSearch('');
+      await settle();
+      expect(log).toEqual([]);
+      expect(store.set).not.toHaveBeenCalled();
+    });
+
+    it('goes back to the home tab on cancel, publishing nothing, with the bar emptied', async () => {
+      const { fixture, page, element, input, type } = await open();
+      type('sloep');
+      input().dispatchEvent(new FocusEvent('focus'));
+      await fixture.whenStable();
+      element.querySelector('.searchbar-cancel-button')!.dispatchEvent(new MouseEvent('mousedown'));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await fixture.whenStable();
+      expect(log).toEqual([['select', 0]]);
+      expect(page.searchString()).toBe('');
+      expect(input().value).toBe('');
+    });
+  });
+
+  describe('the hand-over from the list ("search-activate")', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['takes a text into the bar', 'kajuit', 'kajuit'],
+      ['keeps the bar text for an empty payload', '', 'sloep'],
+    ])('%s and focuses the bar 100 ms later', async (_name, payload, shown) => {
+      const { fixture, events, input, type } = await open();
+      type('sloep');
+      vi.useFakeTimers();
+      events.publish(TOPICS.searchActivate, payload);
+      fixture.detectChanges();
+      expect(input().value).toBe(shown);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(document.activeElement).not.toBe(input());
+      await vi.advanceTimersByTimeAsync(1);
+      expect(document.activeElement).toBe(input());
+      expect(log).toEqual([]);
+    });
+  });
+
+  describe('the stored lists', () => {
+    it('handles a submission and a save only after the late reads, keeping stored entries', async () => {
+      const reads = deferred();
+      const older = entry(
+        'ouder',
+        filter((f) => (f.beds.lower = 2)),
+      );
+      const { fixture, page, save, stored } = await open(
+        {
+          searchHistory: JSON.stringify(['old']),
+          savedSearchs: JSON.stringify([older]),
+        },
+        { reads: reads.promise },
+      );
+      const submitted = page.submitSearch('new');
+      save(entry('sloep'));
+      await settle();
+      expect(store.set).not.toHaveBeenCalled();
+      expect(log).toEqual([]);
+      expect(alerts).toEqual([]);
+
+      reads.resolve();
+      await submitted;
+      await settle();
+      await fixture.whenStable();
+      expect(stored('searchHistory')).toEqual(['new', 'old']);
+      expect(stored('savedSearchs')).toEqual([entry('sloep'), older]);
+      expect(log).toEqual([
+        [TOPICS.searchApplied, 'new'],
+        ['select', 0],
+      ]);
+      expect(alerts.map((a) => a.header)).toEqual(['Zoekopdracht opgeslagen']);
+    });
+
+    it('still saves when the reads fail', async () => {
+      const reads = deferred();
+      const { save, stored } = await open({}, { reads: reads.promise });
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      reads.reject(new Error('store closed'));
+      save(entry('sloep'));
+      await settle();
+      expect(stored('savedSearchs')).toEqual([entry('sloep')]);
+      expect(logged).toHaveBeenCalledTimes(2);
+      logged.mockRestore();
+    });
+
+    it.each<[string, Stored, string[], string[]]>([
+      ['nothing stored', {}, [], []],
+      ['not JSON', { savedSearchs: '[{"searchString"', searchHistory: 'sloep' }, [], []],
+      ['records instead of lists', { savedSearchs: '{"a":1}', searchHistory: '{"0":"a"}' }, [], []],
+      [
+        'unusable entries among good ones',
+        {
+          savedSearchs: JSON.stringify([{ filter: [] }, null, entry('goed'), { searchString: 3 }]),
+          searchHistory: JSON.stringify(['a', 5, null, 'b']),
+        },
+        ['goed'],
+        ['a', 'b'],
+      ],
+    ])('reads %s without breaking the page', async (_name, values, keywords, history) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { fixture, page, rows, save, stored } = await open(values);
+      expect(rows().map((row) => row.querySelector('.keyword')?.textContent)).toEqual(keywords);
+      expect(page.searchHistory()).toEqual(history);
+      save(entry('nieuw'));
+      await settle();
+      await fixture.whenStable();
+      expect(stored('savedSearchs')).toEqual([entry('nieuw'), ...keywords.map((k) => entry(k))]);
+      expect(rows()).toHaveLength(keywords.length + 1);
+      vi.restoreAllMocks();
+    });
+  });
+
+  describe('saving a search ("save-search")', () => {
+    it.each([
+      ['nl', 'Zoekopdracht opgeslagen', 'zoeken opgeslagen met toegepaste filters'],
+      ['en', 'Search saved', 'search saved with applied filters'],
+    ])('in %s stores it first, then confirms', async (language, header, subHeader) => {
+      const older = entry('ouder');
+      const { save, stored } = await open({ savedSearchs: JSON.stringify([older]) }, { language });
+      const write = deferred();
+      store.set.mockImplementationOnce((key, value) => {
+        store.values.set(key, value);
+        return write.promise;
+      });
+      const search = entry(
+        'sloep',
+        filter((f) => (f.price.upper = 500000)),
+      );
+      save(search);
+      await settle();
+      expect(stored('savedSearchs')).toEqual([search, older]);
+      expect(alerts).toEqual([]);
+      write.resolve();
+      await settle();
+      expect(alerts).toEqual([{ header, subHeader, buttons: ['OK'] }]);
+      expect(presented).toBe(1);
+    });
+
+    it.each([
+      [
+        'nl',
+        'sloep',
+        'Zoeken al opgeslagen',
+        "zoek sleutelwoord 'sloep' met hetzelfde filter is al een keer opgeslagen",
+      ],
+      [
+        'en',
+        '',
+        'Search already saved',
+        "search keyword '' with same filter is already saved once",
+      ],
+    ])('in %s refuses a duplicate of "%s"', async (language, keyword, header, subHeader) => {
+      const saved = filter((f) => (f.materials = [3, 7]));
+      // Stored with its members in another order, as read back from the store.
+      const reordered = Object.fromEntries(Object.entries(saved).reverse());
+      const storedList = JSON.stringify([{ filter: reordered, searchString: keyword }]);
+      const { page, save } = await open({ savedSearchs: storedList }, { language });
+      save(entry(keyword, saved));
+      await settle();
+      expect(alerts).toEqual([{ header, subHeader, buttons: ['OK'] }]);
+      expect(presented).toBe(1);
+      expect(store.set).not.toHaveBeenCalled();
+      expect(page.savedSearchs()).toHaveLength(1);
+    });
+
+    it('saves the same keyword with the materials in another order as a new search', async () => {
+      const first = entry(
+        'sloep',
+        filter((f) => (f.materials = [3, 7])),
+      );
+      const { save, stored } = await open({ savedSearchs: JSON.stringify([first]) });
+      const second = entry(
+        'sloep',
+        filter((f) => (f.materials = [7, 3])),
+      );
+      save(second);
+      await settle();
+      expect(stored('savedSearchs')).toEqual([second, first]);
+    });
+
+    it('drops the oldest of 25 saved searches without notice', async () => {
+      const list = Array.from({ length: 25 }, (_, i) => entry(`s${i}`));
+      const { save, stored } = await open({ savedSearchs: JSON.stringify(list) });
+      save(entry('nieuw'));
+      await settle();
+      expect(stored('savedSearchs')).toEqual([entry('nieuw'), ...list.slice(0, 24)]);
+      expect(alerts.map((a) => a.header)).toEqual(['Zoekopdracht opgeslagen']);
+    });
+
+    it('keeps its own copy of the saved record', async () => {
+      const { page, save } = await open();
+      const search = entry('sloep', filter());
+      save(search);
+      await settle();
+      (search.filter as FilterSet).price.lower = 5000;
+      expect((page.savedSearchs()[0].filter as FilterSet).price.lower).toBe(0);
+      save(search);
+      await settle();
+      expect(page.savedSearchs()).toHaveLength(2);
+    });
+
+    it('shows no confirmation when the write fails, but lists the search', async () => {
+      const { fixture, save, rows } = await open();
+      store.set.mockRejectedValueOnce(new Error('disk full'));
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      save(entry('sloep'));
+      await settle();
+      await fixture.whenStable();
+      expect(alerts).toEqual([]);
+      expect(rows().map((row) => row.querySelector('.keyword')?.textContent)).toEqual(['sloep']);
+      expect(logged).toHaveBeenCalledOnce();
+      logged.mockRestore();
+    });
+  });
+
+  describe('the saved-search rows', () => {
+    const boat = entry(
+      'sloep',
+      filter((f) => {
+        f.price = { lower: 0, upper: 500000 };
+        f.length = { lower: '', upper: '1200' };
+        f.materials = [3];
+      }),
+    );
+    const plain = entry(
+      'kajuit',
+      filter((f) => (f.categories = [12])),
+    );
+    const noFilter = entry('');
+
+    it('show the keyword in bold over its filter lines, newest first', async () => {
+      const { element, rows } = await open({
+        savedSearchs: JSON.stringify([boat, plain, noFilter]),
+      });
+      expect(element.querySelector('.heading')?.textContent).toBe('Filters');
+      const shown = rows().map((row) => ({
+        keyword: row.querySelector('strong.keyword')?.textContent,
+        lines: [...row.querySelectorAll('.filter-line')].map((line) => [
+          line.textContent?.trim(),
+          line.querySelector('strong')?.textContent,
+        ]),
+      }));
+      expect(shown).toEqual([
+        {
+          keyword: 'sloep',
+          lines: [
+            ['Prijs :€ 0 - € 500000', '€ 0 - € 500000'],
+            ['Lengte (cm) : -1200', ' -1200'],
+          ],
+        },
+        { keyword: 'kajuit', lines: [] },
+        { keyword: '', lines: [] },
+      ]);
+    });
+
+    it('show only the heading when there are no saved searches', async () => {
+      const { element, rows } = await open();
+      expect(element.querySelector('.heading')?.textContent).toBe('Filters');
+      expect(rows()).toEqual([]);
+    });
+
+    it('show a year line for the untouched year range of an earlier year', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2031, 0, 2));
+      const savedIn2030 = entry(
+        'sloep',
+        filter((f) => (f.year = { lower: 1900, upper: 2031 })),
+      );
+      const { page, rows } = await open({ savedSearchs: JSON.stringify([savedIn2030]) });
+      vi.useRealTimers();
+      expect(page.nextYear).toBe(2032);
+      const lines = rows()[0].querySelectorAll('.filter-line');
+      expect([...lines].map((line) => line.textContent?.trim())).toEqual(['Bouwjaar :1900 - 2031']);
+    });
+
+    it.each(['.apply', '.open'])(
+      'apply their entry from %s: publish, then the home tab, keeping the entry',
+      async (part) => {
+        const { page, rows } = await open({ savedSearchs: JSON.stringify([boat, plain]) });
+        rows()[1].querySelector<HTMLElement>(part)!.click();
+        expect(log).toEqual([
+          [TOPICS.savedSearchApplied, page.savedSearchs()[1]],
+          ['select', 0],
+        ]);
+        expect(log[0][1]).toEqual(plain);
+        expect(page.savedSearchs()).toHaveLength(2);
+      },
+    );
+
+    it('remove their entry with the cross, moving the others up', async () => {
+      const { fixture, page, rows, stored } = await open({
+        savedSearchs: JSON.stringify([boat, plain, noFilter]),
+        searchHistory: JSON.stringify(['sloep']),
+      });
+      rows()[0].querySelector<HTMLElement>('.remove')!.click();
+      await fixture.whenStable();
+      expect(page.savedSearchs()).toEqual([plain, noFilter]);
+      expect(stored('savedSearchs')).toEqual([plain, noFilter]);
+      expect(rows().map((row) => row.querySelector('.keyword')?.textContent)).toEqual([
+        'kajuit',
+        '',
+      ]);
+      expect(stored('searchHistory')).toEqual(['sloep']);
+      expect(log).toEqual([]);
+      expect(alerts).toEqual([]);
+    });
+  });
+});
