@@ -49,17 +49,23 @@ describe('InfoPage', () => {
     expect(contact?.innerHTML).toBe('<p>Call <b>us</b></p>');
   });
 
-  it('shows only the heading when nothing is stored or the read fails', async () => {
-    const failing = createDeviceStoreFake();
-    failing.get.mockRejectedValue(new Error('store closed'));
+  it.each([
+    ['nothing is stored', () => createDeviceStoreFake(), 0],
+    [
+      'the read fails',
+      () => {
+        const store = createDeviceStoreFake();
+        store.get.mockRejectedValue(new Error('store closed'));
+        return store;
+      },
+      1,
+    ],
+  ])('shows only the heading when %s', async (_name, makeStore, errors) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    for (const store of [createDeviceStoreFake(), failing]) {
-      TestBed.resetTestingModule();
-      const { element, contact } = await open(store);
-      expect(contact).toBeNull();
-      expect(element.querySelector('h1')?.textContent).toBe('Over ' + DEFAULT_WEB_NAME);
-    }
-    expect(logged).toHaveBeenCalledOnce();
+    const { element, contact } = await open(makeStore());
+    expect(contact).toBeNull();
+    expect(element.querySelector('h1')?.textContent).toBe('Over ' + DEFAULT_WEB_NAME);
+    expect(logged).toHaveBeenCalledTimes(errors);
     logged.mockRestore();
   });
 
