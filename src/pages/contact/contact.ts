@@ -1,9 +1,193 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonIcon,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { ApiService } from '../../services/api/api.service';
+import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
+import { BoatId, MailReply } from '../../services/api/listing.model';
+import { LanguageService } from '../../services/i18n/language.service';
+import { PlatformKind } from '../../services/native/platform-kind.service';
 
+/** Anchored at both ends and case-sensitive: a capital letter makes the address invalid. */
+export const EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
+
+export interface ContactValues {
+  name: string;
+  phone: string;
+  email: string;
+  message: string;
+  request_copy: boolean;
+  boat_id: BoatId;
+}
+
+/** The fields with a rule, each with the error line shown once it has been touched. */
+export type CheckedField = 'name' | 'email' | 'message';
+
+/** The form-encoded body: the six fields in form order, the copy box as 1 or 0. */
+export function contactBody(values: ContactValues): string {
+  return new URLSearchParams([
+    ['name', values.name],
+    ['phone', values.phone],
+    ['email', values.email],
+    ['message', values.message],
+    ['request_copy', values.request_copy ? '1' : '0'],
+    ['boat_id', String(values.boat_id)],
+  ]).toString();
+}
+
+/** Which checked fields break their rule; spaces alone count as a filled field. */
+export function contactErrors(values: ContactValues): Record<CheckedField, boolean> {
+  return {
+    name: values.name === '',
+    email: values.email === '' || !EMAIL_PATTERN.test(values.email),
+    message: values.message === '',
+  };
+}
+
+/**
+ * The request for more information about one boat, sent to the seller through the service.
+ * Its state is a few signals on plain form fields: Angular's form modules and Ionic's input
+ * components would otherwise be bundled with the first screen.
+ */
 @Component({
   selector: 'app-page-contact',
-  imports: [IonContent],
-  template: '<ion-content />',
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  templateUrl: './contact.html',
+  styleUrl: './contact.scss',
 })
-export class ContactPage {}
+export class ContactPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly ga = inject(GaServices);
+  private readonly language = inject(LanguageService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly platform = inject(PlatformKind);
+
+  /** The boat's name. */
+  readonly title = input('');
+  readonly boat_id = input<BoatId>('');
+
+  readonly contact = signal<ContactValues>({
+    name: '',
+    phone: '',
+    email: '',
+    message: '',
+    request_copy: true,
+    boat_id: '',
+  });
+  protected readonly touched = signal<ReadonlySet<CheckedField>>(new Set());
+  protected readonly errors = computed(() => contactErrors(this.contact()));
+  /** Room below the card, so that the iOS keyboard does not cover the lower fields. */
+  protected readonly keyboardRoom = this.platform.isIos();
+
+  /** From the tap on "Send" until the reply: the overlay takes a moment to cover the form. */
+  private sending = false;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.fillStartingValues();
+  }
+
+  async submitContact(): Promise<void> {
+    const errors = this.errors();
+    if (errors.name || errors.email || errors.message) {
+      this.touched.set(new Set(['name', 'email', 'message']));
+      return;
+    }
+    if (this.sending) return;
+    this.sending = true;
+    const values = this.contact();
+    const overlay = await this.loading(this.language.instant('Sending data. Please wait...'));
+    this.api.submitContact(contactBody(values)).subscribe({
+      next: (reply) => {
+        this.sending = false;
+        void overlay.dismiss();
+        this.ga.trackView(ANALYTICS_EVENTS.detail, {
+          yachtId: values.boat_id,
+          action: 'information_request',
+        });
+        void this.showResult(this.language.instant('Success'), replyMessage(reply), () => {
+          this.fillStartingValues();
+          this.closeForm();
+        });
+      },
+      error: (error: unknown) => {
+        console.error('contact form', error);
+        this.sending = false;
+        void overlay.dismiss();
+        // Back to the form with everything typed kept, so that it can be sent again.
+        void this.showResult(
+          this.language.instant('Sending failed'),
+          this.language.instant('Something went wrong, please try again'),
+        );
+      },
+    });
+  }
+
+  closeForm(): void {
+    // Opened by its address rather than as a modal there is nothing to close.
+    this.modalCtrl.dismiss().catch(() => undefined);
+  }
+
+  async loading(message: string): Promise<HTMLIonLoadingElement> {
+    const overlay = await this.loadingCtrl.create({ message });
+    await overlay.present();
+    return overlay;
+  }
+
+  protected showsError(field: CheckedField): boolean {
+    return this.errors()[field] && this.touched().has(field);
+  }
+
+  protected edit(field: 'name' | 'phone' | 'email' | 'message', event: Event): void {
+    const value = (event.target as HTMLInputElement | HTMLTextAreaElement).value;
+    this.contact.update((values) => ({ ...values, [field]: value }));
+  }
+
+  protected editCopy(event: Event): void {
+    const checked = (event.target as HTMLInputElement).checked;
+    this.contact.update((values) => ({ ...values, request_copy: checked }));
+  }
+
+  protected touch(field: CheckedField): void {
+    this.touched.update((touched) => new Set([...touched, field]));
+  }
+
+  private fillStartingValues(): void {
+    const opening = this.language.instant('I would like to receive more information about ');
+    this.contact.set({
+      name: '',
+      phone: '',
+      email: '',
+      message: opening + this.title(),
+      request_copy: true,
+      boat_id: this.boat_id(),
+    });
+    this.touched.set(new Set());
+  }
+
+  private async showResult(header: string, message: string, onOk?: () => void): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header,
+      message,
+      buttons: [{ text: 'Ok', handler: onOk }],
+    });
+    await alert.present();
+  }
+}
+
+function replyMessage(reply: MailReply): string {
+  return typeof reply.message === 'string' ? reply.message : '';
+}

@@ -1,9 +1,250 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, star, starOutline } from 'ionicons/icons';
+import { ApiService } from '../../services/api/api.service';
+import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
+import { BoatId } from '../../services/api/listing.model';
+import { YachtDetail } from '../../services/api/yacht-detail.model';
+import { LanguageService } from '../../services/i18n/language.service';
+import { FragmentDirective } from '../../services/markup/fragment.directive';
+import { ShareService } from '../../services/native/share.service';
+import { ToastService } from '../../services/native/toast.service';
+import { FavouritesStore } from '../favorites/favourites-store.service';
+import { SlidesPage, SlidesResult } from '../slides/slides';
+import { boatIdParam } from './boat-id-param';
+import { PhotoSliderComponent } from './photo-slider/photo-slider';
+import { priceLine } from './price-line';
+import { specGroups } from './spec-groups';
 
+/** The broker section comes to rest this far below the top of the window. */
+const BROKER_OFFSET_PX = 50;
+const SCROLL_MS = 1000;
+const SPEC_ANIMATION_MS = 200;
+/** The viewer's closing animation runs first; the slider then moves to its last photo. */
+const SLIDE_BACK_DELAY_MS = 500;
+const SLIDE_BACK_SPEED_MS = 100;
+
+function isRecord(value: unknown): value is YachtDetail {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** One boat: photos, price, data, description, specification groups and the broker's text. */
 @Component({
   selector: 'app-page-single-yacht',
-  imports: [IonContent],
-  template: '<ion-content />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    FragmentDirective,
+    PhotoSliderComponent,
+  ],
+  templateUrl: './single-yacht.html',
+  styleUrl: './single-yacht.scss',
 })
-export class SingleYachtPage {}
+export class SingleYachtPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly ga = inject(GaServices);
+  private readonly language = inject(LanguageService);
+  private readonly favourites = inject(FavouritesStore);
+  private readonly toast = inject(ToastService);
+  private readonly sharing = inject(ShareService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly content = viewChild.required(IonContent);
+  private readonly slider = viewChild(PhotoSliderComponent);
+  private readonly broker = viewChild<ElementRef<HTMLElement>>('broker');
+
+  /** The id as it stands in the address. */
+  readonly yachtId = input.required<string>();
+
+  // Read at creation: later navigations replace the history state.
+  private readonly navigationState: unknown = history.state;
+  /** The id in the JSON type the service gave it; it goes unchanged into every use. */
+  readonly boatId = computed<BoatId>(() => boatIdParam(this.yachtId(), this.navigationState));
+  readonly yacht = signal<YachtDetail>({});
+  readonly isLoading = signal(true);
+  readonly favouriteYachts = signal<BoatId[]>([]);
+  readonly isFavourite = computed(() => this.favouriteYachts().includes(this.boatId()));
+
+  protected readonly backHref = this.router.url.startsWith('/tabs/favorites')
+    ? '/tabs/favorites'
+    : '/tabs/home';
+  protected readonly photos = computed(() => this.yacht().photos ?? []);
+  protected readonly hasOriginalPrice = computed(
+    () => this.yacht().original_price !== null && this.yacht().original_price !== undefined,
+  );
+  protected readonly specs = computed(() => specGroups(this.yacht().specs));
+  protected readonly openGroups = signal<ReadonlySet<number>>(new Set());
+
+  /** Numbers the favourites reads and changes; only the newest may set the star. */
+  private favouritesSeq = 0;
+
+  constructor() {
+    addIcons({ star, starOutline, chevronDown, chevronUp });
+  }
+
+  ngOnInit(): void {
+    this.loadYacht();
+  }
+
+  ionViewWillEnter(): void {
+    this.readFavourites();
+  }
+
+  markFavourite(): void {
+    const yachtId = this.boatId();
+    if (this.isFavourite()) {
+      this.favouriteYachts.update((ids) => ids.filter((id) => id !== yachtId));
+      this.followStore(this.favourites.remove(yachtId));
+      this.showToast(this.language.instant('Removed from favorites !'));
+      this.ga.trackView(ANALYTICS_EVENTS.detail, { yachtId, action: 'removed_from_favourites' });
+    } else {
+      this.favouriteYachts.update((ids) => [...ids, yachtId]);
+      this.followStore(this.favourites.add(yachtId));
+      this.showToast(this.language.instant('Added to favorites !'));
+      this.ga.trackView(ANALYTICS_EVENTS.detail, { yachtId, action: 'added_to_favourites' });
+    }
+  }
+
+  showToast(message = ''): void {
+    this.toast.show(message);
+  }
+
+  async openContact(): Promise<void> {
+    const { ContactPage } = await import('../contact/contact');
+    const modal = await this.modalCtrl.create({
+      component: ContactPage,
+      componentProps: { title: this.yacht().model ?? '', boat_id: this.boatId() },
+      cssClass: 'contact-modal',
+    });
+    await modal.present();
+  }
+
+  /** Opens or closes group `index`, animating its body's greatest height. */
+  toggleData(index: number, body: HTMLElement): void {
+    const opening = !this.openGroups().has(index);
+    this.openGroups.update((open) => {
+      const next = new Set(open);
+      if (opening) next.add(index);
+      else next.delete(index);
+      return next;
+    });
+    const natural = `${body.scrollHeight}px`;
+    // Old web views without the Web Animations API simply open and close at once.
+    body.animate?.(
+      [{ maxHeight: opening ? '0px' : natural }, { maxHeight: opening ? natural : '0px' }],
+      {
+        duration: SPEC_ANIMATION_MS,
+        easing: 'ease-in-out',
+      },
+    );
+  }
+
+  async showBroker(): Promise<void> {
+    const broker = this.broker()?.nativeElement;
+    if (!broker) return;
+    const scroller = await this.content().getScrollElement();
+    const top = scroller.scrollTop + broker.getBoundingClientRect().top - BROKER_OFFSET_PX;
+    await this.content().scrollToPoint(undefined, top, SCROLL_MS);
+  }
+
+  async showFullScreen(index: number): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: SlidesPage,
+      componentProps: { index, images: this.photos() },
+      cssClass: 'slides-modal',
+    });
+    void modal.onWillDismiss<SlidesResult>().then(({ data }) => this.slideBack(data));
+    await modal.present();
+  }
+
+  async share(): Promise<void> {
+    const text = this.yacht().share_text ?? '';
+    const url = this.yacht().share_url ?? '';
+    if (text === '' && url === '') {
+      this.sharing.alert(this.language.instant('Nothing to share !'));
+      return;
+    }
+    try {
+      await this.sharing.share({ text, url });
+    } catch (error) {
+      console.debug('share', error);
+      this.sharing.alert(this.language.instant('Could not share !'));
+    }
+  }
+
+  getPriceHtml(): string {
+    return priceLine(this.yacht().price ?? '', this.yacht().taxStatus ?? '');
+  }
+
+  private loadYacht(): void {
+    const yachtId = this.boatId();
+    this.isLoading.set(true);
+    this.api.getYatch(yachtId).subscribe({
+      next: (answer) => {
+        this.yacht.set(isRecord(answer.boatData) ? answer.boatData : {});
+        this.isLoading.set(false);
+        this.ga.trackView(ANALYTICS_EVENTS.detail, { yachtId, action: 'api_called' });
+      },
+      error: (error: unknown) => {
+        console.error('boat detail', error);
+        this.isLoading.set(false);
+      },
+    });
+  }
+
+  /** The star follows the stored list each time the screen shows: it may have changed elsewhere. */
+  private readFavourites(): void {
+    this.followStore(this.favourites.read());
+  }
+
+  private followStore(stored: Promise<BoatId[] | null>): void {
+    const seq = ++this.favouritesSeq;
+    void stored.then(
+      (ids) => {
+        if (seq === this.favouritesSeq) this.favouriteYachts.set(ids ?? []);
+      },
+      // The store has logged it; the star keeps what it shows.
+      () => undefined,
+    );
+  }
+
+  /** The phone may have turned while the viewer was open, so the slider measures itself again. */
+  private slideBack(result: SlidesResult | undefined): void {
+    const slider = this.slider();
+    slider?.refresh();
+    const index = result?.index;
+    if (typeof index !== 'number') return;
+    setTimeout(() => slider?.moveTo(index, SLIDE_BACK_SPEED_MS), SLIDE_BACK_DELAY_MS);
+  }
+}

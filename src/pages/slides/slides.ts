@@ -1,9 +1,57 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject, input, viewChild } from '@angular/core';
+import { IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { APP_BAR_COLOUR } from '../../app/app.component';
+import { StatusBarService } from '../../services/native/status-bar.service';
+import { PhotoSliderComponent } from '../single-yacht/photo-slider/photo-slider';
 
+const VIEWER_BAR_COLOUR = '#000';
+
+/** What the viewer hands back: the photo it showed last. */
+export interface SlidesResult {
+  index: number;
+}
+
+/** The photos of one boat full screen on black, zoomable, opened at the photo tapped. */
 @Component({
   selector: 'app-page-slides',
-  imports: [IonContent],
-  template: '<ion-content />',
+  imports: [IonContent, IonIcon, PhotoSliderComponent],
+  templateUrl: './slides.html',
+  styleUrl: './slides.scss',
 })
-export class SlidesPage {}
+export class SlidesPage {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly slider = viewChild.required(PhotoSliderComponent);
+
+  readonly images = input<readonly string[]>([]);
+  /** The photo shown first, from 0. */
+  readonly index = input(0);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ionViewWillEnter(): void {
+    this.darkenStatusBar();
+  }
+
+  ionViewWillLeave(): void {
+    this.restoreStatusBar();
+  }
+
+  closeSlides(): void {
+    const result: SlidesResult = { index: this.slider().activeIndex() };
+    // Opened by its address rather than as a modal there is nothing to close.
+    this.modalCtrl.dismiss(result).catch(() => undefined);
+  }
+
+  private darkenStatusBar(): void {
+    this.statusBar.backgroundColor(VIEWER_BAR_COLOUR);
+  }
+
+  private restoreStatusBar(): void {
+    this.statusBar.backgroundColor(APP_BAR_COLOUR);
+  }
+}

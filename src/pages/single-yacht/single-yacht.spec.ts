@@ -1,0 +1,348 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { provideRouter } from '@angular/router';
+import { IonContent, ModalController, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+import { ApiService } from '../../services/api/api.service';
+import { GaServices } from '../../services/api/ga-services';
+import { YachtDetail, YachtDetailResponse } from '../../services/api/yacht-detail.model';
+import { createDeviceStoreFake } from '../../services/native/device-store.fake';
+import { DeviceStore } from '../../services/native/device-store.service';
+import { createShareFake } from '../../services/native/share.fake';
+import { ShareService } from '../../services/native/share.service';
+import { createToastFake } from '../../services/native/toast.fake';
+import { ToastService } from '../../services/native/toast.service';
+import { ContactPage } from '../contact/contact';
+import { SlidesPage } from '../slides/slides';
+import { PhotoSliderComponent } from './photo-slider/photo-slider';
+import { SingleYachtPage } from './single-yacht';
+
+const RECORD: YachtDetail = {
+  model: 'Linssen 40 SE',
+  photos: ['https://img.test/1.jpg', 'https://img.test/2.jpg', 'https://img.test/3.jpg'],
+  original_price: '€ 150.000,-',
+  price: '<b>€ 125.000,-</b>',
+  taxStatus: 'excl. BTW',
+  financing_banner: '<p>Finance<br>today</p>',
+  category: 'Motorjacht',
+  dimensions: '12 x 4 m',
+  year: 2004,
+  material: 'Staal',
+  broker: 'Harbour Boats',
+  country: 'Nederland',
+  description: '<p>Line one<br>Line two</p>',
+  banner: '<a href="https://ad.test">Ad</a>',
+  specs: JSON.parse(
+    '{"Motor":{"Vermogen":"90 pk"},"2":{"x":"y"},"Leeg":[]}',
+  ) as YachtDetail['specs'],
+  dealer_text: '<p>Harbour Boats, Kade 1</p>',
+  share_text: 'Look at this boat',
+  share_url: 'https://boats.test/812',
+};
+
+describe('SingleYachtPage', () => {
+  let modal: { present: ReturnType<typeof vi.fn>; onWillDismiss: ReturnType<typeof vi.fn> };
+
+  async function open(
+    options: {
+      answer?: Observable<YachtDetailResponse>;
+      stored?: string;
+      param?: string;
+      state?: unknown;
+    } = {},
+  ) {
+    history.replaceState(options.state ?? { yachtId: 812 }, '');
+    const device = createDeviceStoreFake(
+      options.stored === undefined ? {} : { favourites: options.stored },
+    );
+    const getYatch = vi.fn(() => options.answer ?? of({ boatData: RECORD }));
+    const trackView = vi.fn();
+    const toast = createToastFake();
+    const share = createShareFake();
+    modal = {
+      present: vi.fn(() => Promise.resolve()),
+      onWillDismiss: vi.fn(() => new Promise(() => undefined)),
+    };
+    const create = vi.fn((_options: object) => Promise.resolve(modal));
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: ApiService, useValue: { getYatch } },
+        { provide: GaServices, useValue: { trackView } },
+        { provide: DeviceStore, useValue: device },
+        { provide: ToastService, useValue: toast },
+        { provide: ShareService, useValue: share },
+        { provide: ModalController, useValue: { create } },
+      ],
+    });
+    const fixture = TestBed.createComponent(SingleYachtPage);
+    fixture.componentRef.setInput('yachtId', options.param ?? '812');
+    const page = fixture.componentInstance;
+    // Store reads settle in promise callbacks, after which the view renders.
+    const stable = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    };
+    page.ionViewWillEnter();
+    await stable();
+    const element = fixture.nativeElement as HTMLElement;
+    const text = () => element.textContent?.replace(/\s+/g, ' ') ?? '';
+    const stars = () =>
+      [...element.querySelectorAll('.star-button ion-icon, .favourite-line ion-icon')].map(
+        (i) => (i as HTMLIonIconElement).name,
+      );
+    return {
+      fixture,
+      page,
+      element,
+      device,
+      getYatch,
+      trackView,
+      toast,
+      share,
+      create,
+      stable,
+      text,
+      stars,
+    };
+  }
+
+  it('requests the boat by its typed id and draws the whole record', async () => {
+    const { element, getYatch, trackView, text } = await open();
+    expect(getYatch).toHaveBeenCalledWith(812);
+    expect(trackView).toHaveBeenCalledWith('detail', { yachtId: 812, action: 'api_called' });
+    expect(element.querySelector('.model')?.textContent).toBe('Linssen 40 SE');
+    expect(element.querySelectorAll('.swiper-slide')).toHaveLength(3);
+    expect(text()).toContain('Reduced price (€ 150.000,-)');
+    expect(element.querySelector('.price-line')?.innerHTML).toBe(
+      '€ 125.000 <span class="tax-status">excl. BTW</span>',
+    );
+    const pairs = [...element.querySelectorAll('.general > div')].map((pair) => [
+      pair.querySelector('dt')?.textContent?.trim(),
+      pair.querySelector('dd')?.textContent?.trim(),
+    ]);
+    expect(pairs).toEqual([
+      ['Categories', 'Motorjacht'],
+      ['Dimensions', '12 x 4 m'],
+      ['Construction year', '2004'],
+      ['Material', 'Staal'],
+      ['Provider', 'Harbour Boats'],
+      ['Land', 'Nederland'],
+    ]);
+    expect(element.querySelector('.description')?.innerHTML).toBe('<p>Line one<br>Line two</p>');
+    expect(text()).toContain('-Advertisement-');
+    const headings = [...element.querySelectorAll('.spec-heading span')].map((h) => h.textContent);
+    expect(headings).toEqual(['2', 'Motor', 'Leeg']);
+    expect(element.querySelector('.broker')?.textContent).toBe('Harbour Boats, Kade 1');
+    expect(element.querySelectorAll('.email-button')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an answer without boatData', of({})],
+    ['an empty record', of({ boatData: {} })],
+    ['a failed request', throwError(() => new Error('offline'))],
+  ])('still draws its labels after %s', async (_name, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { element, text } = await open({ answer });
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(text()).toContain('General data');
+    expect(text()).not.toContain('Reduced price');
+    expect(text()).not.toContain('-Advertisement-');
+    expect(element.querySelectorAll('.spec-group')).toHaveLength(0);
+    expect(element.querySelectorAll('.swiper-slide')).toHaveLength(0);
+  });
+
+  it('reports nothing for a failed request', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { trackView } = await open({ answer: throwError(() => new Error('offline')) });
+    expect(trackView).not.toHaveBeenCalled();
+  });
+
+  it('shows the reduced-price mark with empty parentheses for an empty original price', async () => {
+    const { text } = await open({ answer: of({ boatData: { ...RECORD, original_price: '' } }) });
+    expect(text()).toContain('Reduced price ()');
+  });
+
+  it('opens and closes each specification group on its own', async () => {
+    const { element, stable } = await open();
+    const headings = element.querySelectorAll<HTMLElement>('.spec-heading');
+    const state = () =>
+      [...element.querySelectorAll('.spec-group')].map((group) => [
+        group.querySelector('.spec-heading')?.getAttribute('aria-expanded'),
+        group.querySelector<HTMLIonIconElement>('.spec-heading ion-icon')?.name,
+        group.querySelector('.spec-body')?.classList.contains('open'),
+      ]);
+    expect(state()).toEqual([
+      ['false', 'chevron-down', false],
+      ['false', 'chevron-down', false],
+      ['false', 'chevron-down', false],
+    ]);
+    headings[1].click();
+    await stable();
+    expect(state()[1]).toEqual(['true', 'chevron-up', true]);
+    expect(state()[0]).toEqual(['false', 'chevron-down', false]);
+    headings[1].click();
+    await stable();
+    expect(state()[1]).toEqual(['false', 'chevron-down', false]);
+  });
+
+  describe('favourites', () => {
+    it('unmarks a favourite, then appends it again at the end', async () => {
+      const { page, device, toast, trackView, stars, stable } = await open({ stored: '[812,77]' });
+      expect(stars()).toEqual(['star', 'star']);
+      page.markFavourite();
+      await stable();
+      expect(stars()).toEqual(['star-outline', 'star-outline']);
+      expect(device.values.get('favourites')).toBe('[77]');
+      expect(toast.show).toHaveBeenLastCalledWith('Removed from favorites !');
+      expect(trackView).toHaveBeenLastCalledWith('detail', {
+        yachtId: 812,
+        action: 'removed_from_favourites',
+      });
+      page.markFavourite();
+      await stable();
+      expect(stars()).toEqual(['star', 'star']);
+      expect(device.values.get('favourites')).toBe('[77,812]');
+      expect(toast.show).toHaveBeenLastCalledWith('Added to favorites !');
+      expect(trackView).toHaveBeenLastCalledWith('detail', {
+        yachtId: 812,
+        action: 'added_to_favourites',
+      });
+    });
+
+    it.each([
+      ['absent', undefined],
+      ['an empty text', ''],
+    ])('with the favourites %s, the first toggle stores a list of one id', async (_n, stored) => {
+      const { page, device, stars, stable } = await open({ stored });
+      expect(stars()).toEqual(['star-outline', 'star-outline']);
+      page.markFavourite();
+      await stable();
+      expect(device.values.get('favourites')).toBe('[812]');
+    });
+
+    it('keeps the text id as text', async () => {
+      const { page, device, getYatch, stable } = await open({
+        param: '812',
+        state: { yachtId: '812' },
+      });
+      expect(getYatch).toHaveBeenCalledWith('812');
+      page.markFavourite();
+      await stable();
+      expect(device.values.get('favourites')).toBe('["812"]');
+    });
+
+    it('does not bring back a boat removed on another screen meanwhile', async () => {
+      const { page, device, stable } = await open({ stored: '[812,77]' });
+      device.values.set('favourites', '[812]'); // 77 deleted on the favourites tab
+      page.markFavourite();
+      await stable();
+      expect(device.values.get('favourites')).toBe('[]');
+    });
+
+    it('does not lose the stored list when toggled before its own reading finished', async () => {
+      const { page, device, stable } = await open({ stored: '[77]' });
+      device.values.set('favourites', '[77,5]');
+      page.ionViewWillEnter(); // a new reading, still under way at the tap
+      page.markFavourite();
+      await stable();
+      expect(device.values.get('favourites')).toBe('[77,5,812]');
+      expect(page.isFavourite()).toBe(true);
+    });
+
+    it('shows the stored state again each time the screen becomes visible', async () => {
+      const { page, device, stars, stable } = await open({ stored: '[812]' });
+      device.values.set('favourites', '[]');
+      page.ionViewWillEnter();
+      await stable();
+      expect(stars()).toEqual(['star-outline', 'star-outline']);
+    });
+  });
+
+  describe('share', () => {
+    it('says there is nothing to share when both texts are empty', async () => {
+      const { page, share } = await open({
+        answer: of({ boatData: { ...RECORD, share_text: '', share_url: '' } }),
+      });
+      await page.share();
+      expect(share.share).not.toHaveBeenCalled();
+      expect(share.alert).toHaveBeenCalledWith('Nothing to share !');
+    });
+
+    it('shares an empty message with the link', async () => {
+      const { page, share } = await open({
+        answer: of({ boatData: { ...RECORD, share_text: '' } }),
+      });
+      await page.share();
+      expect(share.share).toHaveBeenCalledWith({ text: '', url: 'https://boats.test/812' });
+      expect(share.alert).not.toHaveBeenCalled();
+    });
+
+    it('tells the user when sharing failed', async () => {
+      const { page, share } = await open();
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      share.share.mockRejectedValueOnce(new Error('cancelled'));
+      await page.share();
+      expect(share.alert).toHaveBeenCalledWith('Could not share !');
+    });
+  });
+
+  it('opens the contact form with the name and the typed id', async () => {
+    const { page, create } = await open();
+    await page.openContact();
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        component: ContactPage,
+        componentProps: { title: 'Linssen 40 SE', boat_id: 812 },
+      }),
+    );
+    expect(modal.present).toHaveBeenCalled();
+  });
+
+  it('opens the viewer at the tapped photo and moves to its last photo 500 ms after it closed', async () => {
+    const { fixture, element, create, stable } = await open();
+    const slider = fixture.debugElement.query(By.directive(PhotoSliderComponent))
+      .componentInstance as PhotoSliderComponent;
+    const moveTo = vi.spyOn(slider, 'moveTo');
+    const refresh = vi.spyOn(slider, 'refresh');
+    let close!: (result: { data?: unknown }) => void;
+    modal.onWillDismiss.mockReturnValue(new Promise((resolve) => (close = resolve)));
+
+    element.querySelectorAll<HTMLElement>('.swiper-slide')[2].click();
+    await stable();
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        component: SlidesPage,
+        componentProps: { index: 2, images: RECORD.photos },
+      }),
+    );
+    vi.useFakeTimers();
+    try {
+      close({ data: { index: 1 } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(refresh).toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(moveTo).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(moveTo).toHaveBeenCalledWith(1, 100);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('scrolls the broker section to 50 px below the top of the window', async () => {
+    const { fixture, page, element } = await open();
+    const content = fixture.debugElement.query(By.directive(IonContent))
+      .componentInstance as IonContent;
+    vi.spyOn(content, 'getScrollElement').mockResolvedValue({ scrollTop: 300 } as HTMLElement);
+    const scrollToPoint = vi.spyOn(content, 'scrollToPoint').mockResolvedValue(undefined);
+    vi.spyOn(element.querySelector('.broker')!, 'getBoundingClientRect').mockReturnValue({
+      top: 900,
+    } as DOMRect);
+    await page.showBroker();
+    expect(scrollToPoint).toHaveBeenCalledWith(undefined, 1150, 1000);
+  });
+});

@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { createStatusBarFake } from '../../services/native/status-bar.fake';
+import { StatusBarService } from '../../services/native/status-bar.service';
+import { PhotoSliderComponent } from '../single-yacht/photo-slider/photo-slider';
+import { SlidesPage } from './slides';
+
+describe('SlidesPage', () => {
+  async function open(images: string[], index: number) {
+    const dismiss = vi.fn((_data?: unknown) => Promise.resolve(true));
+    const statusBar = createStatusBarFake();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        { provide: ModalController, useValue: { dismiss } },
+        { provide: StatusBarService, useValue: statusBar },
+      ],
+    });
+    const fixture = TestBed.createComponent(SlidesPage);
+    fixture.componentRef.setInput('images', images);
+    fixture.componentRef.setInput('index', index);
+    await fixture.whenStable();
+    const slider = fixture.debugElement.query(By.directive(PhotoSliderComponent))
+      .componentInstance as PhotoSliderComponent;
+    const close = () =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.close')!.click();
+    return { fixture, slider, close, dismiss, statusBar };
+  }
+
+  const photos = (count: number) =>
+    Array.from({ length: count }, (_, i) => `https://img.test/${i}.jpg`);
+
+  it('starts at the photo given, without pager dots, and hands back the photo shown last', async () => {
+    const { fixture, slider, close, dismiss } = await open(photos(5), 2);
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelectorAll('.swiper-slide')).toHaveLength(5);
+    expect(element.querySelector('.pager')).toBeNull();
+    expect(slider.activeIndex()).toBe(2);
+    slider.moveTo(4, 0);
+    close();
+    expect(dismiss).toHaveBeenCalledWith({ index: 4 });
+  });
+
+  it('hands back 0 for a single photo', async () => {
+    const { close, dismiss } = await open(photos(1), 0);
+    close();
+    expect(dismiss).toHaveBeenCalledWith({ index: 0 });
+  });
+
+  it('turns the status bar black while shown and back to the app colour when left', async () => {
+    const { fixture, statusBar } = await open(photos(2), 0);
+    fixture.componentInstance.ionViewWillEnter();
+    expect(statusBar.backgroundColor.mock.calls).toEqual([['#000']]);
+    fixture.componentInstance.ionViewWillLeave();
+    expect(statusBar.backgroundColor.mock.calls).toEqual([['#000'], ['#cc0f13']]);
+  });
+});
