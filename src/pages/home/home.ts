@@ -3,12 +3,15 @@ import {
   InfiniteScrollCustomEvent,
   IonButton,
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
+  IonRouterOutlet,
   IonSearchbar,
   IonSelect,
   IonSelectOption,
@@ -20,16 +23,21 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { funnel } from 'ionicons/icons';
+import { bookmark, funnel } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { ApiService } from '../../services/api/api.service';
+import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId, YachtListResponse, YachtSummary } from '../../services/api/listing.model';
+import { Events } from '../../services/events/events.service';
+import { TOPICS } from '../../services/events/topics';
 import { LanguageService } from '../../services/i18n/language.service';
 import { KeyboardService } from '../../services/native/keyboard.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
-import { FilterSet } from '../filters/filter.model';
+import { FilterResult, FilterSet, createRangeLimits } from '../filters/filter.model';
+import { SavedSearch } from '../search/saved-search.model';
 import { TabsNav } from '../tabs/tabs-nav.service';
 import { BoatCardComponent } from './boat-card/boat-card';
+import { filterQuery, setFilterData } from './filter-query';
 
 export const DEFAULT_SORT = 'nieuwste-asc';
 
@@ -49,6 +57,10 @@ export const SORT_VALUES = [
 /** Cards on the first screen load their pictures at once; the rest when scrolled near. */
 const EAGER_CARDS = 4;
 const SCROLL_SETTLE_MS = 120;
+/** Between the switch to the search tab and the hand-over, so that the tab has come into view. */
+export const SEARCH_ACTIVATE_DELAY_MS = 100;
+export const HOME_URL = '/tabs/home';
+export const FILTERS_URL = '/tabs/home/filters';
 
 export interface ScrollTrigger {
   complete(): void;
@@ -72,6 +84,8 @@ export interface ScrollTrigger {
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
     TranslatePipe,
     BoatCardComponent,
   ],
@@ -85,6 +99,10 @@ export class HomePage {
   private readonly platform = inject(PlatformKind);
   private readonly tabsNav = inject(TabsNav);
   private readonly navCtrl = inject(NavController);
+  private readonly events = inject(Events);
+  private readonly ga = inject(GaServices);
+  /** The tabs' outlet, which knows what each tab's stack shows; absent outside the shell. */
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild.required(IonContent);
 
   readonly yachts = signal<YachtSummary[]>([]);
@@ -96,6 +114,8 @@ export class HomePage {
   readonly filterApplied = signal(false);
   readonly isLoading = signal(true);
   readonly showSelects = signal(true);
+  /** The neutral values: the ends of the filters screen's range controls, this year's included. */
+  readonly filtersDefaults: FilterSet = createRangeLimits();
 
   protected readonly sortValues = SORT_VALUES;
   protected readonly eagerCards = EAGER_CARDS;
@@ -109,8 +129,11 @@ export class HomePage {
   private watchingScroll = false;
 
   constructor() {
-    addIcons({ funnel });
+    addIcons({ funnel, bookmark });
     this.language.changes.subscribe(() => this.langChangeRefresh());
+    this.events.subscribe(TOPICS.filterClosed, (closed) => this.onFilterClosed(closed));
+    this.events.subscribe(TOPICS.searchApplied, (keyword) => this.applySeach(keyword, 1));
+    this.events.subscribe(TOPICS.savedSearchApplied, (saved) => this.onSavedSearchApplied(saved));
     this.tabsNav.onReselect('home', () => void this.scrollToTop());
     void this.platform.ready().then(() => this.firstLoad());
   }
@@ -123,8 +146,9 @@ export class HomePage {
 
   loadMore(infiniteScroll: ScrollTrigger): void {
     const page = this.currentPage() + 1;
-    if (this.filterApplied()) {
-      this.getFilterYachts(this.filters(), infiniteScroll);
+    const applied = this.appliedFilters();
+    if (applied) {
+      this.getFilterYachts(applied, infiniteScroll);
     } else if (this.searchString() !== '') {
       this.appendPage(
         this.api.search(this.searchString(), page, this.sortOrder()),
@@ -146,8 +170,9 @@ export class HomePage {
   }
 
   sortChange(): void {
-    if (this.filterApplied()) {
-      this.getFilterYachts(this.filters(), undefined, true);
+    const applied = this.appliedFilters();
+    if (applied) {
+      this.getFilterYachts(applied, undefined, true);
     } else if (this.searchString() !== '') {
       this.applySeach(this.searchString(), 1);
     } else {
@@ -162,30 +187,77 @@ export class HomePage {
     });
   }
 
-  /** Keyword search from page 1 (filtered when a record is held). */
+  /** Keyword search from page 1; filtered whenever a record is held, applied or not. */
   applySeach(searchString: string, page: number): void {
     this.searchString.set(searchString);
+    this.showListRoot();
+    const held = this.filters();
+    if (held) {
+      this.getFilterYachts(held);
+      return;
+    }
     this.replaceList(this.api.search(searchString, page, this.sortOrder()), () =>
       this.currentPage.set(page),
     );
   }
 
-  /** Filtered reload, or the next filtered page when a scroll trigger is given. */
-  getFilterYachts(
-    _data: FilterSet | null,
-    infiniteScroll?: ScrollTrigger,
-    _sortChange?: boolean,
-  ): void {
-    infiniteScroll?.complete();
+  /** Filtered reload from page 1, or the next filtered page when a scroll trigger is given. */
+  getFilterYachts(data: FilterSet, infiniteScroll?: ScrollTrigger, _sortChange?: boolean): void {
+    this.filters.set(data);
+    if (infiniteScroll) {
+      const page = this.currentPage() + 1;
+      const query = this.parseFilterData(data, page);
+      this.ga.trackView(ANALYTICS_EVENTS.listApi, { currentPage: page });
+      this.appendPage(this.api.getFilteredYachts(query), page, infiniteScroll);
+      return;
+    }
+    this.currentPage.set(1);
+    const query = this.parseFilterData(data, 1);
+    this.ga.trackView(ANALYTICS_EVENTS.listApi, { currentPage: 1 });
+    this.replaceList(this.api.getFilteredYachts(query));
+  }
+
+  /** The query of one filtered page, with the keyword and the chosen sort. */
+  parseFilterData(data: FilterSet, page: number): string {
+    return filterQuery(data, this.filtersDefaults, {
+      page,
+      searchString: this.searchString(),
+      sortOrder: this.sortOrder(),
+    });
+  }
+
+  /** A copy of the record with the bounds that equal the neutral values left empty. */
+  setFilterData(data: FilterSet): FilterSet {
+    return setFilterData(data, this.filtersDefaults);
   }
 
   /** The search bar gained the focus (true), or was cleared or cancelled (false). */
-  searchAction(_applySearch: boolean): void {
-    // Completed with the keyword and filtered modes.
+  searchAction(applySearch: boolean): void {
+    if (applySearch) {
+      // Keywords are typed on the search tab; it takes over the list's keyword.
+      this.tabsNav.select(1);
+      setTimeout(
+        () => this.events.publish(TOPICS.searchActivate, this.searchString()),
+        SEARCH_ACTIVATE_DELAY_MS,
+      );
+      return;
+    }
+    this.searchString.set('');
+    const applied = this.appliedFilters();
+    if (applied) {
+      this.getFilterYachts(applied);
+    } else {
+      this.replaceList(this.api.getYachts(1, this.sortOrder()), () => this.currentPage.set(1));
+    }
   }
 
   openFilters(): void {
-    // Completed with the filters screen.
+    void this.navCtrl.navigateForward(FILTERS_URL, { state: { filters: this.filters() } });
+  }
+
+  saveSearch(): void {
+    const search: SavedSearch = { searchString: this.searchString(), filter: this.filters() ?? [] };
+    this.events.publish(TOPICS.saveSearch, search);
   }
 
   protected onSortChosen(value: unknown): void {
@@ -202,14 +274,48 @@ export class HomePage {
     this.doRefresh(event.target);
   }
 
+  private onFilterClosed({ apply, result }: FilterResult): void {
+    this.currentPage.set(1);
+    this.filterApplied.set(apply);
+    this.getFilterYachts(result);
+  }
+
+  private onSavedSearchApplied(saved: SavedSearch): void {
+    const filter = Array.isArray(saved.filter) ? null : saved.filter;
+    this.filters.set(filter);
+    this.filterApplied.set(filter !== null);
+    this.applySeach(saved.searchString, 1);
+  }
+
+  /** The held record while it is in force: the list is in its filtered mode. */
+  private appliedFilters(): FilterSet | null {
+    return this.filterApplied() ? this.filters() : null;
+  }
+
+  /**
+   * Closes a detail or filters screen opened from the list. The search tab selects the home tab
+   * right after handing over a keyword, which would bring back the screen on top of the home
+   * stack; going back after it, the later navigation wins. Seen from the other tabs (a language
+   * change on the options tab) the stack is left alone, so the user stays where they are.
+   */
+  private showListRoot(): void {
+    const outlet = this.outlet;
+    const top = outlet?.getLastRouteView('home')?.url;
+    if (!outlet || top === undefined || top === HOME_URL) return;
+    const selected = outlet.getActiveStackId();
+    if (selected !== 'home' && selected !== 'search') return;
+    setTimeout(() => void this.navCtrl.navigateBack(HOME_URL), 0);
+  }
+
   private firstLoad(): void {
     this.replaceList(this.api.getYachts(1, DEFAULT_SORT));
   }
 
   /** Page 1 again in the current mode: pull-to-refresh and language change. */
   private reloadFirstPage(): void {
-    if (this.filterApplied()) {
-      this.getFilterYachts(this.filters());
+    const applied = this.appliedFilters();
+    if (applied) {
+      this.getFilterYachts(applied);
     } else if (this.searchString() !== '') {
       this.applySeach(this.searchString(), 1);
     } else {

@@ -1,9 +1,98 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkbox, squareOutline } from 'ionicons/icons';
+import { PickerResult } from '../filter.model';
 
+interface TimeChoice {
+  value: string;
+  /** A number shown before the translated word, or none. */
+  count: number | null;
+  /** A translation key, or the fixed text "1 week", which reads the same in both languages. */
+  label: string;
+  translated: boolean;
+}
+
+/** The one-day row sends "yesterday", not a text in the form of the others. */
+export const TIME_CHOICES: readonly TimeChoice[] = [
+  { value: '', count: null, label: 'All', translated: true },
+  { value: 'yesterday', count: 1, label: 'day', translated: true },
+  { value: '1 week', count: null, label: '1 week', translated: false },
+  { value: '2 weeks', count: 2, label: 'weeks', translated: true },
+  { value: '3 weeks', count: 3, label: 'weeks', translated: true },
+  { value: '1 month', count: 1, label: 'month', translated: true },
+  { value: '3 months', count: 3, label: 'months', translated: true },
+  { value: '6 months', count: 6, label: 'months', translated: true },
+];
+
+/** How long a boat has been for sale; one choice at a time, and the back arrow keeps it. */
 @Component({
   selector: 'app-page-time',
-  imports: [IonContent],
-  template: '<ion-content />',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    TranslatePipe,
+  ],
+  templateUrl: './time.html',
+  styleUrls: ['../picker-frame.scss'],
 })
-export class TimePage {}
+export class TimePage implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The record's value, handed in by the filters screen. */
+  readonly activeTime = input('');
+  readonly time = signal('');
+
+  protected readonly choices = TIME_CHOICES;
+
+  constructor() {
+    addIcons({ arrowBack, checkbox, squareOutline });
+  }
+
+  ngOnInit(): void {
+    this.time.set(this.activeTime());
+  }
+
+  updateTime(value: string): void {
+    this.time.set(value);
+  }
+
+  closeTime(): Promise<boolean> {
+    return this.dismiss({ result: this.time(), apply: false });
+  }
+
+  resetTime(): Promise<boolean> {
+    return this.dismiss({ result: '', apply: false });
+  }
+
+  applyTime(): Promise<boolean> {
+    return this.dismiss({ result: this.time(), apply: true });
+  }
+
+  private dismiss(result: PickerResult<string>): Promise<boolean> {
+    return this.modalCtrl.dismiss(result);
+  }
+}
