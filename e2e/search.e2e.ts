@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AppSession, type Stack, openApp, startStack, storeGet, waitUntil } from './harness';
+
+const KEYWORD = 'a&b=c #d+e f';
+const KEYWORD_QUERY = '?string=a%26b%3Dc%20%23d%2Be%20f&page=1&sort=nieuwste&sort_dir=asc';
+
+describe('search tab and saved searches', () => {
+  let stack: Stack;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    stack = await startStack({ boats: 120 });
+    app = await openApp(stack);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await stack?.close();
+  });
+
+  const searchPage = () => app.page.locator('app-page-search');
+  const homePage = () => app.page.locator('app-page-home');
+  const alert = () => app.page.locator('ion-alert');
+
+  async function closeAlert(): Promise<void> {
+    await alert().locator('button', { hasText: 'OK' }).click();
+    await alert().waitFor({ state: 'detached' });
+  }
+
+  it('lands in the focused search tab when the list search bar gets the focus', async () => {
+    // The search tab's screen exists from start-up, before it was ever opened.
+    expect(await searchPage().count()).toBe(1);
+    await homePage().locator('ion-searchbar input').focus();
+    await app.page.waitForURL('**/tabs/search');
+    await app.page.waitForFunction(
+      () => document.activeElement?.closest('app-page-search ion-searchbar') != null,
+    );
+    expect(app.page.url()).toMatch(/\/tabs\/search$/);
+  });
+
+  it('runs a submitted keyword on the list as one query value', async () => {
+    const sent = app.listingQueries.length;
+    await searchPage().locator('ion-searchbar input').fill(KEYWORD);
+    await app.page.keyboard.press('Enter');
+    await app.page.waitForURL('**/tabs/home');
+    await waitUntil(() => app.listingQueries.includes(KEYWORD_QUERY), 'the keyword request');
+    expect(app.listingQueries.slice(sent)).toEqual([KEYWORD_QUERY]);
+    await expect.poll(() => homePage().locator('ion-searchbar input').inputValue()).toBe(KEYWORD);
+    expect(JSON.parse((await storeGet(app.page, 'searchHistory')) ?? 'null')).toEqual([KEYWORD]);
+  });
+
+  it('saves the search once and says so when it is saved again', async () => {
+    const save = homePage().getByText('Filter opslaan');
+    await save.click();
+    await expect
+      .poll(() => alert().locator('.alert-title').textContent())
+      .toBe('Zoekopdracht opgeslagen');
+    expect(await alert().count()).toBe(1);
+    expect(await alert().locator('.alert-sub-title').textContent()).toBe(
+      'zoeken opgeslagen met toegepaste filters',
+    );
+    await closeAlert();
+
+    await save.click();
+    await expect
+      .poll(() => alert().locator('.alert-title').textContent())
+      .toBe('Zoeken al opgeslagen');
+    expect(await alert().count()).toBe(1);
+    expect(await alert().locator('.alert-sub-title').textContent()).toBe(
+      `zoek sleutelwoord '${KEYWORD}' met hetzelfde filter is al een keer opgeslagen`,
+    );
+    await closeAlert();
+    expect(JSON.parse((await storeGet(app.page, 'savedSearchs')) ?? 'null')).toEqual([
+      { searchString: KEYWORD, filter: [] },
+    ]);
+  });
+
+  it('applies the saved search after a restart', async () => {
+    await app.page.reload();
+    await app.page.locator('.item-card').first().waitFor();
+    await app.page.locator('ion-tab-button[tab="search"]').click();
+    const row = searchPage().locator('.saved-search');
+    await expect.poll(() => row.count()).toBe(1);
+    expect(await row.locator('.keyword').textContent()).toBe(KEYWORD);
+    const sent = app.listingQueries.length;
+    await row.locator('.apply').click();
+    await app.page.waitForURL('**/tabs/home');
+    await waitUntil(
+      () => app.listingQueries.slice(sent).includes(KEYWORD_QUERY),
+      'the saved keyword request',
+    );
+    await expect.poll(() => homePage().locator('ion-searchbar input').inputValue()).toBe(KEYWORD);
+  });
+
+  it('removes the saved search for good', async () => {
+    await app.page.locator('ion-tab-button[tab="search"]').click();
+    await searchPage().locator('.saved-search .remove').click();
+    await expect.poll(() => searchPage().locator('.saved-search').count()).toBe(0);
+    await expect.poll(() => storeGet(app.page, 'savedSearchs')).toBe('[]');
+    await app.page.reload();
+    await app.page.locator('.item-card').first().waitFor();
+    await app.page.locator('ion-tab-button[tab="search"]').click();
+    await searchPage().locator('.heading').waitFor();
+    expect(await searchPage().locator('.saved-search').count()).toBe(0);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
