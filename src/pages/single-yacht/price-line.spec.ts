@@ -13,7 +13,6 @@ describe('priceLine', () => {
     ],
     ['a decimal comma, whose digits join the rest', '€ 1.250,50', '', `€ 1.25050 ${tax('')}`],
     ['a dot ending an abbreviation', 'ca. 45.000 EUR', 'n.v.t.', `€ .45.000 ${tax('n.v.t.')}`],
-    ['dots without any digit', 'n.o.t.k.', 'x', `€ .... ${tax('x')}`],
     [
       'markup in the tax status, kept as markup',
       '75000',
@@ -27,6 +26,8 @@ describe('priceLine', () => {
   it.each([
     ['a price on request', 'Prijs op aanvraag'],
     ['a price on request in markup', '<strong>Op aanvraag</strong>'],
+    ['a price on request whose only digits are in a tag', '<b class="p9">Op aanvraag</b>'],
+    ['an abbreviation with dots but no digit', 'Vraagprijs: n.o.t.k.'],
     ['an empty price', ''],
   ])('shows %s unchanged, without euro sign or tax status', (_name, price) => {
     expect(priceLine(price, 'excl. BTW')).toBe(price);
