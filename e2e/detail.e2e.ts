@@ -1,0 +1,257 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  QUERY_ENDPOINT,
+  type Stack,
+  openApp,
+  startStack,
+  waitUntil,
+} from './harness';
+
+interface Detail {
+  model: string;
+  photos: string[];
+  price: string;
+  taxStatus: string;
+  specs: Record<string, unknown> | unknown[] | null;
+}
+
+const WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;
+
+describe('boat detail screen', () => {
+  let stack: Stack;
+  let app: AppSession;
+  const details = new Map<number, Detail>();
+
+  async function ask<T>(query: string): Promise<T> {
+    const response = await fetch(`${stack.baseUrl}${QUERY_ENDPOINT}${query}`);
+    return (await response.json()) as T;
+  }
+
+  /** The first boat of the listing whose record passes `test`. */
+  function boatWhere(test: (detail: Detail) => boolean): [number, Detail] {
+    const found = [...details].find(([, detail]) => test(detail));
+    if (!found) throw new Error('no such boat in the seeded listing');
+    return found;
+  }
+
+  const detailScreen = () => app.page.locator('app-page-single-yacht:not(.ion-page-hidden)');
+
+  async function openByAddress(id: number): Promise<void> {
+    await app.page.goto(`${stack.baseUrl}/tabs/home/single-yacht/${id}`);
+    await detailScreen().locator('.model').waitFor();
+  }
+
+  beforeAll(async () => {
+    stack = await startStack({ boats: 60 });
+    for (let page = 1; ; page++) {
+      const list = await ask<{ yachts: { yachtID: number }[] }>(`?page=${page}`);
+      if (list.yachts.length === 0) break;
+      for (const { yachtID } of list.yachts) {
+        details.set(yachtID, (await ask<{ boatData: Detail }>(`?yachtID=${yachtID}`)).boatData);
+      }
+    }
+    app = await openApp(stack);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await stack?.close();
+  });
+
+  it('opens a boat from the list at its own address, in its JSON type', async () => {
+    await app.page.locator('.item-card').first().click();
+    await app.page.waitForURL(/\/tabs\/home\/single-yacht\/\d+$/);
+    const id = Number(app.page.url().split('/').pop());
+    await detailScreen().locator('.model').waitFor();
+    const detail = details.get(id)!;
+    expect(await detailScreen().locator('.model').textContent()).toBe(detail.model);
+    expect(await detailScreen().locator('.swiper-slide').count()).toBe(detail.photos.length);
+    expect(app.listingQueries.filter((q) => q.startsWith('?yachtID='))).toEqual([`?yachtID=${id}`]);
+    await waitUntil(
+      () => app.analytics.some((e) => e.name === 'detail' && e.params['action'] === 'api_called'),
+      'the detail event',
+    );
+    expect(app.analytics.filter((e) => e.name === 'detail')).toEqual([
+      { name: 'detail', params: { yachtId: id, action: 'api_called' } },
+    ]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('opens a boat by its address, with the id read as a number', async () => {
+    const [id, detail] = boatWhere((d) => d.photos.length >= 3);
+    const sent = app.analytics.length;
+    await openByAddress(id);
+    expect(await detailScreen().locator('.model').textContent()).toBe(detail.model);
+    await waitUntil(
+      () => app.analytics.slice(sent).some((e) => e.name === 'detail'),
+      'the detail event',
+    );
+    expect(app.analytics.slice(sent).find((e) => e.name === 'detail')?.params).toEqual({
+      yachtId: id,
+      action: 'api_called',
+    });
+  });
+
+  it.each([
+    [
+      'a price with tags',
+      (d: Detail) => /^<span>€ [\d.]+<\/span>$/.test(d.price) && !/[<&]/.test(d.taxStatus),
+      (d: Detail) =>
+        `€ ${/[\d.]+/.exec(d.price)![0]} <span class="tax-status">${d.taxStatus}</span>`,
+    ],
+    [
+      'a price without digits',
+      (d: Detail) => d.price === 'Vraagprijs: n.o.t.k.',
+      (d: Detail) => d.price,
+    ],
+    [
+      'a price without digits, in markup',
+      (d: Detail) => d.price === '<b>Prijs op aanvraag</b>',
+      (d: Detail) => d.price,
+    ],
+  ])('draws the price line of %s', async (_name, test, line) => {
+    const [id, detail] = boatWhere(test);
+    await openByAddress(id);
+    expect(await detailScreen().locator('.price-line').innerHTML()).toBe(line(detail));
+  });
+
+  it('joins the digits around a decimal comma and keeps every dot', async () => {
+    const [id] = boatWhere((d) => /[\d]/.test(d.price));
+    // The seeded prices are whole euros; this one answer carries cents.
+    await app.page.route(`**${QUERY_ENDPOINT}?yachtID=${id}*`, async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { boatData: Detail };
+      answer.boatData.price = '€ 1.250,50 ca.';
+      answer.boatData.taxStatus = 'excl. BTW';
+      await route.fulfill({ response, json: answer });
+    });
+    try {
+      await openByAddress(id);
+      expect(await detailScreen().locator('.price-line').innerHTML()).toBe(
+        '€ 1.25050. <span class="tax-status">excl. BTW</span>',
+      );
+    } finally {
+      await app.page.unrouteAll();
+    }
+  });
+
+  it('lists the specification groups in key order, each opening and closing on its own', async () => {
+    const [id, detail] = boatWhere(
+      (d) =>
+        d.specs !== null &&
+        !Array.isArray(d.specs) &&
+        Object.keys(d.specs).some((key) => WHOLE_NUMBER.test(key)),
+    );
+    await openByAddress(id);
+    const keys = Object.keys(detail.specs as object);
+    const expected = [
+      ...keys.filter((k) => WHOLE_NUMBER.test(k)).sort((a, b) => Number(a) - Number(b)),
+      ...keys.filter((k) => !WHOLE_NUMBER.test(k)),
+    ];
+    const headings = detailScreen().locator('.spec-heading');
+    expect((await headings.allTextContents()).map((t) => t.trim())).toEqual(expected);
+
+    const heights = () =>
+      detailScreen()
+        .locator('.spec-body')
+        .evaluateAll((bodies) => bodies.map((b) => b.getBoundingClientRect().height));
+    expect(new Set(await heights())).toEqual(new Set([0]));
+    await headings.nth(1).click();
+    await app.page.waitForTimeout(100);
+    const midway = (await heights())[1];
+    await app.page.waitForTimeout(300);
+    const open = (await heights())[1];
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(open);
+    expect((await heights()).filter((h) => h > 0)).toHaveLength(1);
+    expect(await headings.nth(1).getAttribute('aria-expanded')).toBe('true');
+    await headings.nth(1).click();
+    await app.page.waitForTimeout(350);
+    expect((await heights())[1]).toBe(0);
+  });
+
+  it.each([
+    ['no groups when there are none', (d: Detail) => d.specs === null, 0],
+    [
+      'an empty body for a group without keys',
+      (d: Detail) =>
+        d.specs !== null &&
+        Object.values(d.specs).some((g) =>
+          Array.isArray(g) ? g.length === 0 : Object.keys(g as object).length === 0,
+        ),
+      -1,
+    ],
+  ])('shows %s', async (_name, test, count) => {
+    const [id] = boatWhere(test);
+    await openByAddress(id);
+    const groups = detailScreen().locator('.spec-group');
+    if (count === 0) {
+      expect(await groups.count()).toBe(0);
+    } else {
+      const emptyBodies = await detailScreen()
+        .locator('.spec-body')
+        .evaluateAll((bodies) => bodies.filter((b) => b.children.length === 0).length);
+      expect(emptyBodies).toBeGreaterThan(0);
+    }
+  });
+
+  it('scrolls the broker section to 50 px below the top when the broker is tapped', async () => {
+    const [id] = boatWhere((d) => d.specs !== null);
+    // A long broker text, so that the content can scroll that far.
+    await app.page.route(`**${QUERY_ENDPOINT}?yachtID=${id}*`, async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { boatData: Record<string, unknown> };
+      answer.boatData['dealer_text'] = '<p>Harbour Boats</p>'.repeat(60);
+      await route.fulfill({ response, json: answer });
+    });
+    try {
+      await openByAddress(id);
+      await detailScreen().locator('.broker-link').click();
+      await app.page.waitForTimeout(1300);
+      const top = await detailScreen()
+        .locator('.broker')
+        .evaluate((broker) => broker.getBoundingClientRect().top);
+      // Scroll offsets are whole pixels; the layout above the section is not.
+      expect(Math.abs(top - 50)).toBeLessThanOrEqual(1);
+    } finally {
+      await app.page.unrouteAll();
+    }
+  });
+
+  it('opens the photos full screen and moves to the photo seen last, half a second after', async () => {
+    const [id, detail] = boatWhere((d) => d.photos.length >= 4);
+    await openByAddress(id);
+    await detailScreen().locator('.swiper-slide').nth(0).click();
+    const viewer = app.page.locator('app-page-slides');
+    await viewer.locator('.swiper-slide-active').waitFor();
+    expect(await viewer.locator('.swiper-slide').count()).toBe(detail.photos.length);
+    expect(await viewer.locator('.swiper-pagination-bullet').count()).toBe(0);
+
+    const box = (await viewer.locator('.photos').boundingBox())!;
+    for (let swipe = 0; swipe < 2; swipe++) {
+      await app.page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
+      await app.page.mouse.down();
+      await app.page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 8 });
+      await app.page.mouse.up();
+      await app.page.waitForTimeout(400);
+    }
+    const activeIndex = (root: ReturnType<typeof app.page.locator>) =>
+      root
+        .locator('.swiper-slide')
+        .evaluateAll((slides) =>
+          slides.findIndex((s) => s.classList.contains('swiper-slide-active')),
+        );
+    expect(await activeIndex(viewer)).toBe(2);
+
+    const closeBox = (await viewer.locator('.close').boundingBox())!;
+    expect(Math.round(844 - (closeBox.y + closeBox.height))).toBe(30);
+    expect(Math.round(closeBox.x + closeBox.width / 2)).toBe(195);
+    await viewer.locator('.close').click();
+    await viewer.waitFor({ state: 'detached' });
+    const slider = detailScreen().locator('app-photo-slider');
+    expect(await activeIndex(slider)).toBe(0);
+    await app.page.waitForTimeout(800);
+    expect(await activeIndex(slider)).toBe(2);
+  });
+});
