@@ -104,6 +104,7 @@ describe('readSavedSearches', () => {
         { searchString: 'no filter' },
         { searchString: 'null filter', filter: null },
         { searchString: 'range missing', filter: { ...filter(), price: undefined } },
+        { searchString: 'bound missing', filter: { ...filter(), beds: { lower: 0 } } },
         ok,
       ],
       [ok],

@@ -1,4 +1,4 @@
-import { FilterSet, RangeField } from '../filters/filter.model';
+import { FilterSet, isFilterSet } from '../filters/filter.model';
 
 /** A keyword with the filter record held when it was saved; `[]` when none was held. */
 export interface SavedSearch {
@@ -34,36 +34,21 @@ export function structurallyEqual(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
-export const RANGE_FIELDS: readonly RangeField[] = [
-  'price',
-  'length',
-  'width',
-  'draught',
-  'year',
-  'beds',
-  'height',
-  'clearance',
-];
-
 /**
  * The stored list as far as it can be used: anything but a list gives an empty one, and entries
- * without a keyword text, or with a filter that is neither a list nor a record of the eight
- * ranges, are left out rather than break the rows.
+ * without a keyword text, or with a filter that is neither a list nor a whole filter record,
+ * are left out rather than break the rows or the list they are applied to.
  */
 export function readSavedSearches(value: unknown): SavedSearch[] {
   return Array.isArray(value) ? value.filter(isSavedSearch) : [];
 }
 
 function isSavedSearch(value: unknown): value is SavedSearch {
-  if (!isRecord(value) || typeof value['searchString'] !== 'string') return false;
-  const filter = value['filter'];
   return (
-    Array.isArray(filter) || (isRecord(filter) && RANGE_FIELDS.every((f) => isRange(filter[f])))
+    isRecord(value) &&
+    typeof value['searchString'] === 'string' &&
+    (Array.isArray(value['filter']) || isFilterSet(value['filter']))
   );
-}
-
-function isRange(value: unknown): boolean {
-  return isRecord(value) && 'lower' in value && 'upper' in value;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
