@@ -27,9 +27,11 @@ describe('search tab and saved searches', () => {
     await alert().waitFor({ state: 'detached' });
   }
 
-  it('lands in the focused search tab when the list search bar gets the focus', async () => {
-    // The search tab's screen exists from start-up, before it was ever opened.
+  it('creates the search screen at start-up, before its tab was ever opened', async () => {
     expect(await searchPage().count()).toBe(1);
+  });
+
+  it('lands in the focused search tab when the list search bar gets the focus', async () => {
     await homePage().locator('ion-searchbar input').focus();
     await app.page.waitForURL('**/tabs/search');
     await app.page.waitForFunction(
