@@ -156,19 +156,33 @@ describe('boat detail screen', () => {
       detailScreen()
         .locator('.spec-body')
         .evaluateAll((bodies) => bodies.map((b) => b.getBoundingClientRect().height));
+    /** Taps the heading inside the page and samples its body's height for 400 ms. */
+    const toggle = (index: number) =>
+      headings.nth(index).evaluate(async (heading) => {
+        const body = heading.nextElementSibling!;
+        heading.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+        const start = performance.now();
+        const samples: [number, number][] = [];
+        while (performance.now() - start < 400) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          samples.push([performance.now() - start, body.getBoundingClientRect().height]);
+        }
+        return samples;
+      });
+    const between = (samples: [number, number][], low: number, high: number) =>
+      samples.some(([, h]) => h > Math.min(low, high) && h < Math.max(low, high));
+
     expect(new Set(await heights())).toEqual(new Set([0]));
-    await headings.nth(1).click();
-    await app.page.waitForTimeout(100);
-    const midway = (await heights())[1];
-    await app.page.waitForTimeout(300);
-    const open = (await heights())[1];
-    expect(midway).toBeGreaterThan(0);
-    expect(midway).toBeLessThan(open);
+    const opening = await toggle(1);
+    const open = opening.at(-1)![1];
+    expect(open).toBeGreaterThan(0);
+    expect(between(opening, 0, open)).toBe(true); // animated, not at once
+    expect(opening.filter(([t]) => t > 250).every(([, h]) => h === open)).toBe(true);
     expect((await heights()).filter((h) => h > 0)).toHaveLength(1);
     expect(await headings.nth(1).getAttribute('aria-expanded')).toBe('true');
-    await headings.nth(1).click();
-    await app.page.waitForTimeout(350);
-    expect((await heights())[1]).toBe(0);
+    const closing = await toggle(1);
+    expect(between(closing, 0, open)).toBe(true);
+    expect(closing.at(-1)![1]).toBe(0);
   });
 
   it.each([
@@ -247,11 +261,30 @@ describe('boat detail screen', () => {
     const closeBox = (await viewer.locator('.close').boundingBox())!;
     expect(Math.round(844 - (closeBox.y + closeBox.height))).toBe(30);
     expect(Math.round(closeBox.x + closeBox.width / 2)).toBe(195);
-    await viewer.locator('.close').click();
-    await viewer.waitFor({ state: 'detached' });
+
+    // Note inside the page when the detail slider reaches the third photo.
     const slider = detailScreen().locator('app-photo-slider');
     expect(await activeIndex(slider)).toBe(0);
-    await app.page.waitForTimeout(800);
-    expect(await activeIndex(slider)).toBe(2);
+    await slider.evaluate((element) => {
+      const note = window as unknown as { movedAt?: number };
+      new MutationObserver(() => {
+        const active = element.querySelector('.swiper-slide-active');
+        const slides = [...element.querySelectorAll('.swiper-slide')];
+        if (note.movedAt === undefined && active && slides.indexOf(active) === 2) {
+          note.movedAt = performance.now();
+        }
+      }).observe(element, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    const closedAt = await viewer.locator('.close').evaluate((button) => {
+      (button as HTMLElement).click();
+      return performance.now();
+    });
+    await viewer.waitFor({ state: 'detached' });
+    const movedAt = () =>
+      app.page.evaluate(() => (window as unknown as { movedAt?: number }).movedAt ?? null);
+    await expect.poll(movedAt).not.toBeNull();
+    const delay = (await movedAt())! - closedAt;
+    expect(delay).toBeGreaterThanOrEqual(500);
+    expect(delay).toBeLessThan(1500);
   });
 });
