@@ -49,7 +49,9 @@ export class TabsPage {
   private async openStartTabs(): Promise<void> {
     const opened = this.router.url;
     const target = opened.startsWith('/tabs/search') ? '/tabs/home' : opened;
-    const hop = (url: string) => this.router.navigateByUrl(url, { replaceUrl: true });
+    // Not replaceUrl: Ionic drops the top page of a stack on a replacing navigation, which would
+    // destroy the screen just created.
+    const hop = (url: string) => this.router.navigateByUrl(url);
     if (!opened.startsWith('/tabs/search')) await hop('/tabs/search');
     if (target !== '/tabs/home') await hop('/tabs/home');
     await hop(target);
