@@ -39,6 +39,9 @@ describe('boat detail screen', () => {
 
   async function openByAddress(id: number): Promise<void> {
     await app.page.goto(`${stack.baseUrl}/tabs/home/single-yacht/${id}`);
+    // The shell's start-up may create the screen of the address again once the start tabs exist.
+    await app.page.waitForLoadState('networkidle');
+    await expect.poll(() => app.page.locator('app-page-single-yacht').count()).toBe(1);
     await detailScreen().locator('.model').waitFor();
   }
 
