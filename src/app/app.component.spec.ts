@@ -1,4 +1,6 @@
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiService } from '../services/api/api.service';
 import { LanguageService } from '../services/i18n/language.service';
@@ -14,6 +16,8 @@ import { createSplashScreenFake } from '../services/native/splash-screen.fake';
 import { SplashScreenService } from '../services/native/splash-screen.service';
 import { createStatusBarFake } from '../services/native/status-bar.fake';
 import { StatusBarService } from '../services/native/status-bar.service';
+import { createTabsNavFake } from '../pages/tabs/tabs-nav.fake';
+import { TabsNav } from '../pages/tabs/tabs-nav.service';
 import { MyApp } from './app.component';
 
 interface Answers {
@@ -44,6 +48,7 @@ describe('MyApp start-up', () => {
     const splash = createSplashScreenFake();
     splash.hide.mockImplementation(note('splash.hide'));
     const store = createDeviceStoreFake({ contactInfo: 'earlier run' });
+    const tabsNav = createTabsNavFake();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -53,6 +58,9 @@ describe('MyApp start-up', () => {
         { provide: KeyboardService, useValue: keyboard },
         { provide: SplashScreenService, useValue: splash },
         { provide: DeviceStore, useValue: store },
+        { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
+        { provide: Location, useValue: { path: () => '/tabs/favorites' } },
+        { provide: TabsNav, useValue: tabsNav },
         {
           provide: LanguageService,
           useValue: {
@@ -104,6 +112,12 @@ describe('MyApp start-up', () => {
       filterMaterials: '{"2":{"id":2}}',
       filterCategories: '[{"name":"g"}]',
     });
+  });
+
+  it('opens the shell on its saved-searches tab and keeps the address it was opened at', () => {
+    start('web', '');
+    expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/tabs/search');
+    expect(TestBed.inject(TabsNav).setStartUrl).toHaveBeenCalledWith('/tabs/favorites');
   });
 
   it('uses the stored language, leaves the status bar alone in a browser, and refetches contact info on a switch', async () => {

@@ -1,6 +1,9 @@
+import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 import { TabsPage } from '../pages/tabs/tabs';
+import { TabsNav } from '../pages/tabs/tabs-nav.service';
 import { ApiService } from '../services/api/api.service';
 import { toCollection } from '../services/api/keyed-collection';
 import { LanguageService, FALLBACK_LANGUAGE } from '../services/i18n/language.service';
@@ -29,11 +32,15 @@ export class MyApp {
   private readonly keyboard = inject(KeyboardService);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly store = inject(DeviceStore);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly tabsNav = inject(TabsNav);
 
   readonly rootPage = TabsPage;
 
   constructor() {
     void this.platform.ready().then(() => this.initializeApp());
+    this.openShell();
   }
 
   saveContactInfo(): void {
@@ -68,6 +75,12 @@ export class MyApp {
       },
       error: (error: unknown) => console.error('categories', error),
     });
+  }
+
+  /** The shell is created with its saved-searches tab selected; it moves on by itself. */
+  private openShell(): void {
+    this.tabsNav.setStartUrl(this.location.path());
+    void this.router.navigateByUrl('/tabs/search');
   }
 
   private initializeApp(): void {

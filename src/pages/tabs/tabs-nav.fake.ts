@@ -3,6 +3,8 @@ import { TabName, TabsNav } from './tabs-nav.service';
 
 export function createTabsNavFake() {
   return {
+    setStartUrl: vi.fn(),
+    takeStartUrl: vi.fn(() => ''),
     attach: vi.fn(),
     select: vi.fn((_index: 0 | 1 | 2 | 3) => undefined),
     onReselect: vi.fn((_tab: TabName, _listener: () => void) => undefined),

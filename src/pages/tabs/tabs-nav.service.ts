@@ -11,7 +11,19 @@ export interface TabsHost {
 @Injectable({ providedIn: 'root' })
 export class TabsNav {
   private host?: TabsHost;
+  private startUrl = '';
   private readonly reselectListeners = new Map<TabName, (() => void)[]>();
+
+  /** The address the app was opened at; the shell goes there once its start tabs exist. */
+  setStartUrl(url: string): void {
+    this.startUrl = url;
+  }
+
+  takeStartUrl(): string {
+    const url = this.startUrl;
+    this.startUrl = '';
+    return url;
+  }
 
   attach(host: TabsHost): void {
     this.host = host;

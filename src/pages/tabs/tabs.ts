@@ -42,19 +42,15 @@ export class TabsPage {
   }
 
   /**
-   * The shell starts on the saved-searches tab, so that its screen exists from the start, and then
-   * moves to the home tab, or to the address the app was opened at (whose tab then has the list
-   * and the saved searches beneath it).
+   * The shell was entered on its saved-searches tab, so that screen exists from the start; now
+   * the home tab, and then the address the app was opened at, if it was another one.
    */
   private async openStartTabs(): Promise<void> {
-    const opened = this.router.url;
-    const target = opened.startsWith('/tabs/search') ? '/tabs/home' : opened;
+    const target = this.tabsNav.takeStartUrl();
     // Not replaceUrl: Ionic drops the top page of a stack on a replacing navigation, which would
     // destroy the screen just created.
-    const hop = (url: string) => this.router.navigateByUrl(url);
-    if (!opened.startsWith('/tabs/search')) await hop('/tabs/search');
-    if (target !== '/tabs/home') await hop('/tabs/home');
-    await hop(target);
+    await this.router.navigateByUrl('/tabs/home');
+    if (!['', '/', '/tabs', '/tabs/home'].includes(target)) await this.router.navigateByUrl(target);
   }
 }
 
