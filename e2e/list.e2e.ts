@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  QUERY_ENDPOINT,
+  type Stack,
+  openApp,
+  startStack,
+  waitUntil,
+} from './harness';
+
+const START_UP = [
+  '?contactinfo=1',
+  '?getMaterials',
+  '?getStructuredCategories',
+  '?page=1&sort=nieuwste&sort_dir=asc',
+];
+
+interface ListAnswer {
+  yachts: { yachtID: number; merkModelNaam: string; price_banner: string }[];
+  total_yachts: number;
+}
+
+describe('boat list', () => {
+  let stack: Stack;
+
+  beforeAll(async () => {
+    stack = await startStack({ boats: 120 });
+  });
+
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  async function ask(query: string): Promise<ListAnswer> {
+    return (await (await fetch(stack.baseUrl + QUERY_ENDPOINT + query)).json()) as ListAnswer;
+  }
+
+  describe('in Dutch', () => {
+    let app: AppSession;
+    const home = () => app.page.locator('app-page-home');
+    const cards = () => home().locator('.item-card');
+
+    beforeAll(async () => {
+      app = await openApp(stack);
+    });
+
+    afterAll(async () => {
+      await app?.close();
+    });
+
+    it('starts with four Dutch tabs and exactly the start-up requests', async () => {
+      const labels = await app.page.locator('ion-tab-button ion-label').allTextContents();
+      expect(labels.map((label) => label.trim())).toEqual([
+        'Home',
+        'Filters',
+        'Favorieten',
+        'Opties',
+      ]);
+      await waitUntil(() => app.listingQueries.length >= START_UP.length, 'the start-up requests');
+      expect([...app.listingQueries].sort()).toEqual([...START_UP].sort());
+      expect(app.listingQueries.at(-1)).toBe(START_UP[3]);
+    });
+
+    it('shows the first 20 boats, two to a row, under the count', async () => {
+      const first = await ask('?page=1&sort=nieuwste&sort_dir=asc');
+      await expect.poll(() => cards().count()).toBe(20);
+      expect(await home().locator('.count').innerText()).toBe(
+        `${first.total_yachts} boten gevonden`,
+      );
+      expect(await cards().first().locator('.name').innerText()).toContain(
+        first.yachts[0].merkModelNaam,
+      );
+      const boxes = await Promise.all([0, 1, 2].map((i) => cards().nth(i).boundingBox()));
+      expect(boxes[0]!.y).toBe(boxes[1]!.y);
+      expect(boxes[1]!.x).toBeGreaterThan(boxes[0]!.x + boxes[0]!.width - 1);
+      expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
+      expect(boxes[2]!.x).toBe(boxes[0]!.x);
+      await app.page.screenshot({ path: '/tmp/dev5-list.png' });
+    });
+
+    it('appends page 2 when scrolled to the end', async () => {
+      const sent = app.listingQueries.length;
+      await home()
+        .locator('ion-content')
+        .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await waitUntil(() => app.listingQueries.length > sent, 'the next page');
+      expect(app.listingQueries.slice(sent)).toEqual(['?page=2&sort=nieuwste&sort_dir=asc']);
+      await expect.poll(() => cards().count()).toBe(40);
+    });
+
+    it('reloads page 1 in a chosen sort order', async () => {
+      await home()
+        .locator('ion-content')
+        .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+      const sent = app.listingQueries.length;
+      await home().locator('ion-select.sort').click();
+      const alert = app.page.locator('ion-alert');
+      await alert.getByText('Vraagprijs laag-hoog').click();
+      await alert.locator('button', { hasText: 'OK' }).click();
+      await waitUntil(() => app.listingQueries.length > sent, 'the sorted list');
+      expect(app.listingQueries.slice(sent)).toEqual(['?page=1&sort=vraagprijs&sort_dir=asc']);
+      const sorted = await ask('?page=1&sort=vraagprijs&sort_dir=asc');
+      await expect.poll(() => cards().count()).toBe(20);
+      await expect
+        .poll(() => cards().first().innerText())
+        .toContain(sorted.yachts[0].merkModelNaam);
+    });
+    it('closes an open boat screen when a keyword comes from the search tab', async () => {
+      await cards().first().click();
+      await app.page.waitForURL('**/tabs/home/single-yacht/*');
+      await app.page.locator('app-page-single-yacht .model').waitFor();
+      await app.page.locator('ion-tab-button[tab="search"]').click();
+      await app.page.waitForURL('**/tabs/search');
+      const sent = app.listingQueries.length;
+      await app.page.locator('app-page-search ion-searchbar input').fill('sloep');
+      await app.page.keyboard.press('Enter');
+      await waitUntil(() => app.listingQueries.length > sent, 'the keyword request');
+      expect(app.listingQueries.slice(sent)).toEqual([
+        '?string=sloep&page=1&sort=vraagprijs&sort_dir=asc',
+      ]);
+      await app.page.waitForURL(/\/tabs\/home$/);
+      await app.page.locator('app-page-single-yacht').waitFor({ state: 'detached' });
+      await expect.poll(() => home().isVisible()).toBe(true);
+      await expect.poll(() => home().locator('ion-searchbar input').inputValue()).toBe('sloep');
+    });
+  });
+
+  it('takes stored English for the tabs and asks every read in English', async () => {
+    const app = await openApp(stack, { language: 'en' });
+    try {
+      const labels = await app.page.locator('ion-tab-button ion-label').allTextContents();
+      expect(labels.map((label) => label.trim())).toEqual([
+        'Home',
+        'Saved searches',
+        'Favorites',
+        'Options',
+      ]);
+      await waitUntil(() => app.listingQueries.length >= START_UP.length, 'the start-up requests');
+      expect([...app.listingQueries].sort()).toEqual(
+        START_UP.map((q) => `${q}&language=en`).sort(),
+      );
+      expect(await app.page.locator('app-page-home .count').innerText()).toMatch(
+        /^\d+ boats found$/,
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows a hostile price banner as text and runs none of it', async () => {
+    const app = await openApp(stack, { waitForList: false });
+    try {
+      const hostile =
+        '<span class="kept">Prijs verlaagd!</span><img src="x" onerror="window.__ran=1">' +
+        '<script>window.__ran=2</script><a href="javascript:window.__ran=3">kijk</a>' +
+        '<svg><animate onbegin="window.__ran=4" attributeName="x" dur="1s"/></svg>';
+      await app.page.route(`**${QUERY_ENDPOINT}?page=1*`, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as ListAnswer;
+        body.yachts[0].price_banner = hostile;
+        await route.fulfill({ response, json: body });
+      });
+      await app.page.goto(stack.baseUrl + '/');
+      const banner = app.page.locator('app-page-home .item-card').first().locator('.kept');
+      await expect.poll(() => banner.innerText()).toBe('Prijs verlaagd!');
+      const card = app.page.locator('app-page-home .item-card').first();
+      await app.page.waitForTimeout(300);
+      expect(await app.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+      expect(
+        await card.locator('script, [onerror], [onbegin], a[href^="javascript"]').count(),
+      ).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows 0 boats found after a failed first load', async () => {
+    const app = await openApp(stack, { waitForList: false });
+    try {
+      await app.page.route(`**${QUERY_ENDPOINT}?page=1*`, (route) =>
+        route.fulfill({ status: 500, json: { message: 'down' } }),
+      );
+      await app.page.goto(stack.baseUrl + '/');
+      const count = app.page.locator('app-page-home .count');
+      await count.waitFor();
+      expect(await count.innerText()).toBe('0 boten gevonden');
+      expect(await app.page.locator('app-page-home .item-card').count()).toBe(0);
+      expect(await app.page.locator('app-page-home .loading').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
