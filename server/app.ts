@@ -1,0 +1,167 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import { openListingDb, type ListingDb } from './db';
+import { ServiceError, invalidValue, messageFor, requestLanguage } from './errors';
+import { BoatSearch } from './listing/search';
+import { InlineSearch, SearchPool, defaultWorkers, type Searcher } from './listing/search-pool';
+import { MAIL_PATH, mailRoutes } from './routes/mail';
+import { photoRoutes } from './routes/photos';
+import { queryRoutes } from './routes/query';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The listing database behind the routes (tests read the outbox through it). */
+    listing: ListingDb;
+  }
+}
+
+export interface BuildOptions {
+  dbFile: string;
+  /** A built single-page app to serve at "/" next to the service. */
+  appDir?: string;
+  /** Number of boats to seed into an empty database (or on `reseed`). */
+  boats?: number;
+  reseed?: boolean;
+  logger?: boolean;
+  /**
+   * Reader threads for list queries; by default none for a small listing and up to 8 for a large
+   * one (`LISTING_WORKERS` sets the default).
+   */
+  searchWorkers?: number;
+}
+
+const SERVICE_PREFIX = '/webservice/';
+
+/** Hashed build files never change; everything else is checked again on each load. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css|mjs)$/;
+
+function loggerOptions(enabled: boolean | undefined): FastifyServerOptions['logger'] {
+  if (!enabled) return false;
+  return {
+    level: process.env['LOG_LEVEL'] ?? 'info',
+    serializers: {
+      req(request) {
+        // Nothing that a sender typed may reach the log, not even by way of a query string.
+        const url = request.url.startsWith(MAIL_PATH) ? MAIL_PATH : request.url;
+        return { method: request.method, url, remoteAddress: request.ip };
+      },
+    },
+  };
+}
+
+/** An address that cannot even be decoded gets the same JSON answer as any other bad request. */
+function badAddress(_error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  void reply
+    .code(400)
+    .type('application/json; charset=utf-8')
+    .send({ message: messageFor(400, requestLanguage(request)) });
+}
+
+export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const appDir = opts.appDir ? path.resolve(opts.appDir) : undefined;
+  if (appDir && !fs.existsSync(path.join(appDir, 'index.html'))) {
+    throw new Error(`no index.html in ${appDir}: build the app first`);
+  }
+  const listing = openListingDb(opts.dbFile, { boats: opts.boats, reseed: opts.reseed });
+  const workers =
+    opts.dbFile === ':memory:' ? 0 : (opts.searchWorkers ?? defaultWorkers(listing.boatCount));
+  let searcher: Searcher;
+  if (workers > 0) {
+    const pool = new SearchPool(opts.dbFile, workers);
+    try {
+      await pool.ready();
+    } catch (error) {
+      await pool.close();
+      listing.close();
+      throw error;
+    }
+    searcher = pool;
+  } else {
+    searcher = new InlineSearch(new BoatSearch(listing.db));
+  }
+  const app = Fastify({
+    logger: loggerOptions(opts.logger),
+    frameworkErrors: badAddress,
+  });
+  app.decorate('listing', listing);
+  app.addHook('onClose', async () => {
+    await searcher.close();
+    listing.close();
+  });
+
+  // The service takes no credentials, so any origin may read it (a dev server on another port).
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(SERVICE_PREFIX)) reply.header('access-control-allow-origin', '*');
+  });
+  app.options(`${SERVICE_PREFIX}*`, async (request, reply) => {
+    const wanted = request.headers['access-control-request-headers'];
+    return reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, HEAD, POST, OPTIONS')
+      .header('access-control-allow-headers', typeof wanted === 'string' ? wanted : 'content-type')
+      .header('access-control-max-age', '86400')
+      .send();
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const lang = requestLanguage(request);
+    let status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status < 400 || status > 599) status = 500;
+    let message: string;
+    if (error instanceof ServiceError) {
+      message = error.message;
+    } else if (error.validation) {
+      const first = error.validation[0];
+      const key = first?.instancePath.replace(/^\//, '') || error.validationContext || 'query';
+      message = invalidValue(key.split('/')[0], lang).message;
+      status = 400;
+    } else {
+      if (status >= 500) request.log.error({ err: error }, 'request failed');
+      message = messageFor(status, lang);
+    }
+    return reply.code(status).type('application/json; charset=utf-8').send({ message });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    const lastSegment = urlPath.split('/').pop() ?? '';
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !urlPath.startsWith(SERVICE_PREFIX) &&
+      !lastSegment.includes('.');
+    if (appDir && isPage) {
+      // A deep link into the app (such as /tabs/home/single-yacht/812) loads the app itself.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply
+      .code(404)
+      .type('application/json; charset=utf-8')
+      .send({ message: messageFor(404, requestLanguage(request)) });
+  });
+
+  await app.register(queryRoutes, { listing, searcher });
+  await app.register(mailRoutes, { listing });
+  await app.register(photoRoutes, { listing });
+  if (appDir) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        res.setHeader(
+          'cache-control',
+          HASHED_FILE.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+  }
+  return app;
+}

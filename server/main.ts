@@ -1,0 +1,78 @@
+import { parseArgs } from 'node:util';
+import { buildApp } from './app';
+import { DEFAULT_BOATS, MAX_BOATS } from './db';
+
+const USAGE = `Usage: tsx server/main.ts [--boats N] [--reseed] [--app DIR]
+
+  --boats N   boats to seed into a new database (default ${DEFAULT_BOATS})
+  --reseed    rebuild the listing data even if the database has boats
+  --app DIR   also serve this built app at / (default port 8100 instead of 8787)
+
+Environment: PORT, HOST (default 127.0.0.1), LISTING_DB (default data/listing.db), LOG_LEVEL.`;
+
+function fail(message: string): never {
+  console.error(`${message}\n\n${USAGE}`);
+  process.exit(2);
+}
+
+async function main(): Promise<void> {
+  let values: { boats?: string; reseed?: boolean; app?: string; help?: boolean };
+  try {
+    ({ values } = parseArgs({
+      options: {
+        boats: { type: 'string' },
+        reseed: { type: 'boolean' },
+        app: { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    }));
+  } catch (error) {
+    fail((error as Error).message);
+  }
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const boats = values.boats === undefined ? undefined : Number(values.boats);
+  if (boats !== undefined && (!Number.isInteger(boats) || boats < 1 || boats > MAX_BOATS)) {
+    fail(`--boats must be a whole number from 1 to ${MAX_BOATS}`);
+  }
+  const port = Number(process.env['PORT'] || (values.app ? 8100 : 8787));
+  if (!Number.isInteger(port) || port < 0 || port > 65535) fail('PORT must be a port number');
+  const host = process.env['HOST'] || '127.0.0.1';
+  const dbFile = process.env['LISTING_DB'] || 'data/listing.db';
+
+  const app = await buildApp({
+    dbFile,
+    appDir: values.app,
+    boats,
+    reseed: values.reseed,
+    logger: true,
+  });
+  const seeded = app.listing.seeded;
+  if (seeded) {
+    console.log(`Seeded ${seeded.boats} boats into ${dbFile} in ${seeded.seconds.toFixed(1)} s`);
+  } else if (boats !== undefined && boats !== app.listing.boatCount) {
+    console.log(`${dbFile} has ${app.listing.boatCount} boats; add --reseed to seed ${boats}`);
+  }
+  await app.listen({ host, port });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shown = host.includes(':') ? `[${host}]` : host;
+  const what = values.app ? 'App and listing service' : 'Listing service';
+  console.log(`${what} on http://${shown}:${actualPort}`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,53 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { ListingDb } from '../db';
+import { ServiceError, messageFor, requestLanguage } from '../errors';
+import { boatPhoto } from '../photos/svg';
+
+export const PHOTO_PATH = '/webservice/photos/:boatId/:photo';
+
+const paramsSchema = {
+  type: 'object',
+  properties: {
+    boatId: { type: 'string', pattern: '^[0-9]{1,15}$' },
+    photo: { type: 'string', pattern: '^[0-9]{1,3}\\.svg$' },
+  },
+  required: ['boatId', 'photo'],
+};
+
+/** The boats' photos, drawn from each boat's own data: nothing comes from outside. */
+export async function photoRoutes(
+  app: FastifyInstance,
+  options: { listing: ListingDb },
+): Promise<void> {
+  const { listing } = options;
+  const { categories, colours } = listing.reference;
+
+  app.get(PHOTO_PATH, { schema: { params: paramsSchema } }, async (request, reply) => {
+    const params = request.params as { boatId: string; photo: string };
+    const boat = listing.boat(Number(params.boatId));
+    const n = Number.parseInt(params.photo, 10);
+    if (!boat || n < 1 || n > boat.photo_count) {
+      throw new ServiceError(404, messageFor(404, requestLanguage(request)));
+    }
+    const svg = boatPhoto({
+      boatId: boat.id,
+      name: `${boat.make} ${boat.model}`,
+      drawing: categories.get(boat.category_id)?.drawing ?? 'motor',
+      hullColour: colours[boat.hull_colour]?.hex ?? '#f4f4f0',
+      n,
+      count: boat.photo_count,
+    });
+    const etag = `"${createHash('sha1').update(svg).digest('base64url').slice(0, 22)}"`;
+    reply
+      .header('cache-control', 'public, max-age=86400')
+      .header('etag', etag)
+      // A drawing has no need of scripts, whoever opens it.
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+    const wanted = request.headers['if-none-match'];
+    if (wanted && wanted.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)) {
+      return reply.code(304).send();
+    }
+    return reply.type('image/svg+xml; charset=utf-8').send(svg);
+  });
+}
