@@ -93,7 +93,7 @@ describe('boat list', () => {
         .locator('ion-content')
         .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
       const sent = app.listingQueries.length;
-      await home().locator('ion-select.sort').click();
+      await home().locator('.sort').click();
       const alert = app.page.locator('ion-alert');
       await alert.getByText('Vraagprijs laag-hoog').click();
       await alert.locator('button', { hasText: 'OK' }).click();

@@ -1,7 +1,8 @@
 import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TabsPage } from '../pages/tabs/tabs';
 import { TabsNav } from '../pages/tabs/tabs-nav.service';
 import { ApiService } from '../services/api/api.service';

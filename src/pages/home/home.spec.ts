@@ -1,5 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiService } from '../../services/api/api.service';
@@ -91,6 +92,7 @@ describe('HomePage', () => {
       }),
     };
     TestBed.configureTestingModule({
+      imports: [HomePage],
       providers: [
         provideIonicAngular(),
         provideTranslateService({ fallbackLang: 'nl' }),
@@ -102,6 +104,8 @@ describe('HomePage', () => {
         { provide: NavController, useValue: navCtrl },
       ],
     });
+    // The list's deferred controls (refresher, endless scroll) need their blocks resolved.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(HomePage);
     await fixture.whenStable();
     requests.length = 0;
@@ -369,25 +373,32 @@ describe('HomePage', () => {
       const { fixture, page, events, element } = await open();
       const saved: SavedSearch[] = [];
       events.subscribe(TOPICS.saveSearch, (search) => saved.push(search));
+      // The buttons load in a deferred block; render it as the browser does once idle.
+      const settle = async () => {
+        await fixture.whenStable();
+        for (const block of await fixture.getDeferBlocks()) {
+          await block.render(DeferBlockState.Complete);
+        }
+      };
       const buttons = () => element.querySelectorAll('.save-search-text, .save-search-icon').length;
       expect(buttons()).toBe(0);
 
       events.publish(TOPICS.filterClosed, { apply: false, result: CLEARED() });
-      await fixture.whenStable();
+      await settle();
       expect(buttons()).toBe(0);
 
       events.publish(TOPICS.searchApplied, 'sloep');
-      await fixture.whenStable();
+      await settle();
       expect(buttons()).toBe(2);
       element.querySelector<HTMLElement>('.save-search-text')!.click();
       element.querySelector<HTMLElement>('.save-search-icon')!.click();
 
       page.searchAction(false);
-      await fixture.whenStable();
+      await settle();
       expect(buttons()).toBe(0);
 
       events.publish(TOPICS.filterClosed, { apply: true, result: HELD() });
-      await fixture.whenStable();
+      await settle();
       expect(buttons()).toBe(2);
       page.saveSearch();
 

@@ -1,29 +1,24 @@
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
-import {
-  InfiniteScrollCustomEvent,
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonRouterOutlet,
-  IonSearchbar,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  RefresherCustomEvent,
-} from '@ionic/angular';
+import { Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { bookmark, funnel } from 'ionicons/icons';
+import { bookmark, caretDown, funnel } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
@@ -78,8 +73,6 @@ export interface ScrollTrigger {
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     IonIcon,
     IonInfiniteScroll,
@@ -99,6 +92,7 @@ export class HomePage {
   private readonly platform = inject(PlatformKind);
   private readonly tabsNav = inject(TabsNav);
   private readonly navCtrl = inject(NavController);
+  private readonly injector = inject(Injector);
   private readonly events = inject(Events);
   private readonly ga = inject(GaServices);
   /** The tabs' outlet, which knows what each tab's stack shows; absent outside the shell. */
@@ -117,7 +111,9 @@ export class HomePage {
   /** The neutral values: the ends of the filters screen's range controls, this year's included. */
   readonly filtersDefaults: FilterSet = createRangeLimits();
 
-  protected readonly sortValues = SORT_VALUES;
+  protected readonly sortLabel = computed(
+    () => SORT_VALUES.find((sort) => sort.value === this.sortOrder())?.label ?? 'Last added',
+  );
   protected readonly eagerCards = EAGER_CARDS;
   protected readonly showSaveSearch = computed(
     () => this.searchString() !== '' || this.filterApplied(),
@@ -129,7 +125,7 @@ export class HomePage {
   private watchingScroll = false;
 
   constructor() {
-    addIcons({ funnel, bookmark });
+    addIcons({ funnel, bookmark, caretDown });
     this.language.changes.subscribe(() => this.langChangeRefresh());
     this.events.subscribe(TOPICS.filterClosed, (closed) => this.onFilterClosed(closed));
     this.events.subscribe(TOPICS.searchApplied, (keyword) => this.applySeach(keyword, 1));
@@ -258,6 +254,13 @@ export class HomePage {
   saveSearch(): void {
     const search: SavedSearch = { searchString: this.searchString(), filter: this.filters() ?? [] };
     this.events.publish(TOPICS.saveSearch, search);
+  }
+
+  protected async openSortDialog(): Promise<void> {
+    const { openSortDialog } = await import('./sort-dialog');
+    await openSortDialog(this.injector, SORT_VALUES, this.sortOrder(), (value) =>
+      this.onSortChosen(value),
+    );
   }
 
   protected onSortChosen(value: unknown): void {

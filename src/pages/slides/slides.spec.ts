@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { createStatusBarFake } from '../../services/native/status-bar.fake';
 import { StatusBarService } from '../../services/native/status-bar.service';
 import { PhotoSliderComponent } from '../single-yacht/photo-slider/photo-slider';

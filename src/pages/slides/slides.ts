@@ -1,5 +1,7 @@
 import { Component, inject, input, viewChild } from '@angular/core';
-import { IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { APP_BAR_COLOUR } from '../../app/app.component';

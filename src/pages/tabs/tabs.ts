@@ -1,22 +1,26 @@
 import { Component, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { bookmark, home, settings, star } from 'ionicons/icons';
 import { TAB_NAMES, TabName, TabsNav } from './tabs-nav.service';
+import { TabsOutletComponent } from './tabs-outlet';
 
 /** The four-tab shell; each tab keeps its own navigation stack. */
 @Component({
   selector: 'app-page-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [TabsOutletComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
 })
 export class TabsPage {
   private readonly router = inject(Router);
   private readonly tabsNav = inject(TabsNav);
-  private readonly tabs = viewChild.required(IonTabs);
+  private readonly tabs = viewChild.required(TabsOutletComponent);
   private entered = false;
 
   constructor() {

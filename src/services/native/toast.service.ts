@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Toast } from '@capacitor/toast';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { PlatformKind } from './platform-kind.service';
 
 export const TOAST_DURATION_MS = 1500;
