@@ -78,7 +78,8 @@ describe('search tab and saved searches', () => {
   });
 
   it('applies the saved search after a restart', async () => {
-    await app.page.reload();
+    // A restart opens the app at its start address (a reload would keep the tab's address).
+    await app.page.goto(new URL('/', app.page.url()).href);
     await app.page.locator('.item-card').first().waitFor();
     await app.page.locator('ion-tab-button[tab="search"]').click();
     const row = searchPage().locator('.saved-search');
@@ -99,7 +100,8 @@ describe('search tab and saved searches', () => {
     await searchPage().locator('.saved-search .remove').click();
     await expect.poll(() => searchPage().locator('.saved-search').count()).toBe(0);
     await expect.poll(() => storeGet(app.page, 'savedSearchs')).toBe('[]');
-    await app.page.reload();
+    // A restart opens the app at its start address (a reload would keep the tab's address).
+    await app.page.goto(new URL('/', app.page.url()).href);
     await app.page.locator('.item-card').first().waitFor();
     await app.page.locator('ion-tab-button[tab="search"]').click();
     await searchPage().locator('.heading').waitFor();
