@@ -11,11 +11,11 @@ import {
 } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
+import { provideIonic } from './ionic.providers';
 
 export { PAGE_LINKS } from './page-links';
 
@@ -31,7 +31,7 @@ export const AppModule: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // Lets component props of modals set `input()` signals instead of overwriting them.
-    provideIonicAngular({ ...ionicConfig, useSetInputAPI: true }),
+    provideIonic({ ...ionicConfig, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // MyApp makes the first navigation itself, so that the shell starts on its saved-searches tab.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),

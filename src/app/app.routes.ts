@@ -5,6 +5,12 @@ import { PAGE_LINKS, PageLink } from './page-links';
 
 const page = (name: PageLink['name']) => PAGE_LINKS.find((link) => link.name === name)!.load;
 
+/** A screen that opens modals, or is one, loaded together with the modal controller's route. */
+const withModals = (name: PageLink['name']) => () =>
+  Promise.all([import('./modal-routes'), page(name)()]).then(([m, component]) =>
+    m.routesWithModals(component),
+  );
+
 /**
  * Every tab keeps its own stack: the detail, filters and about screens are pushed inside the tab
  * they are opened from. The modal screens also have an address of their own.
@@ -19,8 +25,8 @@ export const routes: Routes = [
         path: 'home',
         children: [
           { path: '', component: HomePage },
-          { path: 'single-yacht/:yachtId', loadComponent: page('SingleYachtPage') },
-          { path: 'filters', loadComponent: page('FiltersPage') },
+          { path: 'single-yacht/:yachtId', loadChildren: withModals('SingleYachtPage') },
+          { path: 'filters', loadChildren: withModals('FiltersPage') },
         ],
       },
       { path: 'search', loadComponent: page('SearchPage') },
@@ -28,7 +34,7 @@ export const routes: Routes = [
         path: 'favorites',
         children: [
           { path: '', loadComponent: page('FavoritesPage') },
-          { path: 'single-yacht/:yachtId', loadComponent: page('SingleYachtPage') },
+          { path: 'single-yacht/:yachtId', loadChildren: withModals('SingleYachtPage') },
         ],
       },
       {
@@ -51,7 +57,7 @@ export const routes: Routes = [
   { path: 'info', redirectTo: 'tabs/options/info' },
   ...PAGE_LINKS.filter((link) => link.modal).map((link) => ({
     path: link.segment,
-    loadComponent: link.load,
+    loadChildren: withModals(link.name),
   })),
   { path: '**', redirectTo: 'tabs/search' },
 ];
