@@ -87,6 +87,8 @@ const LIST_COLUMNS = `id, make, model, category_id, category2_id, material_id, b
   hull_colour, share_mode`;
 
 interface Statements {
+  /** The plan of `count`, to learn which index SQLite counts on for the values at hand. */
+  plan: Database.Statement<[Record<string, unknown>]>;
   count: Database.Statement<[Record<string, unknown>], { n: number }>;
   /** The ids of the first matches, up to a cap. */
   probe: Database.Statement<[Record<string, unknown>], number>;
@@ -95,6 +97,21 @@ interface Statements {
 }
 
 type Params = Record<string, unknown>;
+
+interface Resumable {
+  /** The first matches, as [id, key], in the index's order. */
+  probe: Database.Statement<[Params], unknown[]>;
+  /** The matches after a given [id, key]. */
+  rest: Database.Statement<[Params], { n: number }>;
+}
+
+/** Covering indexes whose leading column is never null, by the name of that column. */
+const RESUMABLE: Record<string, string> = {
+  boats_by_listed: 'listed_at',
+  boats_by_year: 'year',
+  boats_by_length: 'length_cm',
+  boats_by_make: 'make_sort',
+};
 
 /** Keyword result sets kept, each in a temporary table of its own. */
 const KEYWORD_SLOTS = 32;
@@ -108,10 +125,11 @@ interface KeywordSet {
  * The list queries. The SQL is put together from fixed fragments only (the values are always bound
  * parameters), and each shape is prepared once and kept.
  *
- * Plans: a filter first takes the ids of up to `sparseCap` matches. Fewer than that are all there
- * is: they are counted and their page is sorted from their ids. Otherwise the matches are counted
- * on one of the covering indexes and the page is found by walking the order's index, which reaches
- * 20 matches quickly when so many boats match.
+ * Plans: a filter first takes the ids of up to `sparseCap` matches, in the order of the covering
+ * index that SQLite would count on. Fewer than that are all there is: they are counted and their
+ * page is sorted from their ids. Otherwise the count goes on after the last of them on the same
+ * index, and the page is found by walking the order's index, which reaches 20 matches quickly when
+ * so many boats match.
  *
  * A keyword's matches are taken from the search index once into a temporary table and kept for the
  * next requests (paging on, another order, other filters with the same keyword): reading thousands
@@ -119,6 +137,7 @@ interface KeywordSet {
  */
 export class BoatSearch {
   private readonly statements = new Map<string, Statements>();
+  private readonly resumables = new Map<string, Resumable>();
   private readonly sparsePages = new Map<string, Database.Statement<[Params], BoatRow>>();
   private readonly selected: Database.Statement<[string], BoatRow>;
   private readonly keywordSets = new Map<string, KeywordSet>();
@@ -162,10 +181,59 @@ export class BoatSearch {
     }
     if (where.length === 0) return this.dense(criteria, where, params, page, this.boatCount);
 
-    const found = this.shape(where, criteria).probe.all({ ...params, cap: this.sparseCap });
-    if (found.length < this.sparseCap) return this.sparse(criteria, found, page);
-    const total = this.shape(where, criteria).count.get(params)?.n ?? 0;
-    return this.dense(criteria, where, params, page, total);
+    const shape = this.shape(where, criteria);
+    const index = (shape.plan.all(params) as { detail: string }[])
+      .map((step) => /COVERING INDEX (\w+)/.exec(step.detail)?.[1])
+      .find((name) => name !== undefined);
+    const column = index === undefined ? undefined : RESUMABLE[index];
+    if (index === undefined || column === undefined) {
+      const found = shape.probe.all({ ...params, cap: this.sparseCap });
+      if (found.length < this.sparseCap) return this.sparse(criteria, found, page);
+      const total = shape.count.get(params)?.n ?? 0;
+      return this.dense(criteria, where, params, page, total);
+    }
+    // The first matches are taken in the order of the index that SQLite counts on, and the count
+    // goes on after the last of them: one pass over that index, however many boats match.
+    const resumable = this.resumable(where, index, column);
+    const first = resumable.probe.all({ ...params, cap: this.sparseCap });
+    if (first.length < this.sparseCap) {
+      return this.sparse(
+        criteria,
+        first.map((row) => row[0] as number),
+        page,
+      );
+    }
+    const [afterId, afterKey] = first[first.length - 1];
+    const rest = resumable.rest.get({ ...params, after_id: afterId, after_key: afterKey })?.n ?? 0;
+    return this.dense(criteria, where, params, page, first.length + rest);
+  }
+
+  private resumable(where: string[], index: string, column: string): Resumable {
+    const condition = `WHERE ${where.join(' AND ')}`.replace(
+      /\bid IN \(SELECT id FROM temp\./,
+      '+id IN (SELECT id FROM temp.',
+    );
+    const key = `${index}|${condition}`;
+    let statements = this.resumables.get(key);
+    if (!statements) {
+      statements = {
+        probe: this.db
+          .prepare<[Params], unknown[]>(
+            `SELECT id, ${column} FROM boats INDEXED BY ${index} ${condition}
+             ORDER BY ${column}, id LIMIT @cap`,
+          )
+          .raw(),
+        rest: this.db.prepare(
+          `SELECT count(*) AS n FROM boats INDEXED BY ${index} ${condition}
+           AND (${column}, id) > (@after_key, @after_id)`,
+        ),
+      };
+      if (this.resumables.size >= MAX_SHAPES) {
+        this.resumables.delete(this.resumables.keys().next().value!);
+      }
+      this.resumables.set(key, statements);
+    }
+    return statements;
   }
 
   /** The keyword's matches, in a temporary table; the least recently used set makes room. */
@@ -278,6 +346,7 @@ export class BoatSearch {
     let statements = this.statements.get(key);
     if (!statements) {
       statements = {
+        plan: this.db.prepare(`EXPLAIN QUERY PLAN SELECT count(*) AS n FROM boats ${condition}`),
         count: this.db.prepare(`SELECT count(*) AS n FROM boats ${condition}`),
         probe: this.db
           .prepare<[Params], number>(`SELECT id FROM boats ${condition} LIMIT @cap`)

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BoatRow } from '../db';
+import type { BoatRow as ListedRow } from '../db';
 import { foldText, plainText } from '../listing/keyword';
 import { memberOrder, startService, type RunningService } from '../test-service';
 
@@ -15,6 +15,9 @@ interface Summary {
   original_price: string | null;
   price_banner: string;
 }
+
+/** A boat's row as stored, with the key of the "merk" order. */
+type BoatRow = ListedRow & { make_sort: string };
 
 const BOATS = 310;
 let service: RunningService;
@@ -165,8 +168,8 @@ describe('when sorting', () => {
     ['bouwjaar', 'desc', key('year', -1)],
     ['lengte', 'asc', key('length_cm', 1)],
     ['lengte', 'desc', key('length_cm', -1)],
-    ['merk', 'asc', key('make_sort' as keyof BoatRow, 1)],
-    ['merk', 'desc', key('make_sort' as keyof BoatRow, -1)],
+    ['merk', 'asc', key('make_sort', 1)],
+    ['merk', 'desc', key('make_sort', -1)],
   ];
 
   it.each(ORDERS)('orders %s %s over all pages', async (sort, direction, compare) => {
@@ -364,6 +367,17 @@ const FILTERS: FilterCase[] = [
     query: { materials: '777', cats: '888' },
     expect: () => false,
   },
+  // Bounds that most boats meet: counted past the first matches rather than listed.
+  {
+    name: 'a bound most boats meet',
+    query: { draught_max: '250' },
+    expect: (r) => r.draught_cm <= 250,
+  },
+  {
+    name: 'two bounds most boats meet',
+    query: { year_min: '1901', clearance_max: '3000' },
+    expect: (r) => r.year >= 1901 && r.clearance_cm <= 3000,
+  },
 ];
 
 /** A full filter query of the app: all keys present, in its order, empty values as no bound. */
@@ -518,6 +532,31 @@ describe('when filtering', () => {
       .map((r) => r.id);
     expect(expected.length).toBeGreaterThan(0);
     const { ids: found, total } = await filteredIds(values);
+    expect(found).toEqual(expected);
+    expect(total).toBe(expected.length);
+  });
+
+  it.each([
+    ['lengte', 'desc', (a: BoatRow, b: BoatRow) => b.length_cm - a.length_cm || b.id - a.id],
+    [
+      'merk',
+      'asc',
+      (a: BoatRow, b: BoatRow) =>
+        a.make_sort < b.make_sort ? -1 : a.make_sort > b.make_sort ? 1 : a.id - b.id,
+    ],
+    ['nieuwste', 'asc', (a: BoatRow, b: BoatRow) => b.listed_at - a.listed_at || b.id - a.id],
+  ] as const)('sorts a filter that most boats meet by %s %s', async (sort, sort_dir, compare) => {
+    const expected = sortedIds(
+      rows.filter((r) => r.draught_cm <= 250 && r.year >= 1901),
+      compare,
+    );
+    expect(expected.length).toBeGreaterThan(200);
+    const { ids: found, total } = await filteredIds({
+      draught_max: '250',
+      year_min: '1901',
+      sort,
+      sort_dir,
+    });
     expect(found).toEqual(expected);
     expect(total).toBe(expected.length);
   });
