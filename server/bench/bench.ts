@@ -94,7 +94,10 @@ async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'listing-bench-'));
   const dbFile = path.join(dir, 'listing.db');
   console.log(`Seeding ${BOATS.toLocaleString('en')} boats and starting the service...`);
-  const service = await startService(dbFile);
+  const service = await startService(dbFile).catch((error: unknown) => {
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  });
   console.log(service.seedLine);
   try {
     const rows: string[][] = [];
