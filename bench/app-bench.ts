@@ -14,6 +14,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { buildApp } from '../server/app';
+import { PRODUCTION_BUILD_ENV } from '../e2e/app-dir';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
 const PHONE = { width: 390, height: 844 };
@@ -65,7 +66,10 @@ const PAGE_PROBE = `
 async function main(): Promise<void> {
   if (!SKIP_BUILD) {
     console.log('Building the production app…');
-    execFileSync('npx', ['ng', 'build', '--output-path', APP_DIR], { stdio: 'inherit' });
+    execFileSync('npx', ['ng', 'build', '--output-path', APP_DIR], {
+      stdio: 'inherit',
+      env: { ...process.env, ...PRODUCTION_BUILD_ENV },
+    });
   }
   const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'boats-bench-'));
   const service = await buildApp({

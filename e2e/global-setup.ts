@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { e2eAppDir } from './app-dir';
+import { PRODUCTION_BUILD_ENV, e2eAppDir } from './app-dir';
 
 /** Builds the production app once for all browser tests (skip with E2E_SKIP_BUILD=1). */
 export default function setup(): void {
@@ -10,6 +10,7 @@ export default function setup(): void {
   if (process.env['E2E_SKIP_BUILD'] === '1' && fs.existsSync(index)) return;
   execFileSync('npx', ['ng', 'build', '--output-path', outDir], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...PRODUCTION_BUILD_ENV },
   });
   if (!fs.existsSync(index)) throw new Error(`the app build did not produce ${index}`);
 }
