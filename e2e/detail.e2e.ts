@@ -139,7 +139,7 @@ describe('boat detail screen', () => {
     }
   });
 
-  it('lists the specification groups in key order, each opening and closing on its own', async () => {
+  it('lists the `specs` groups in key order, each opening and closing on its own', async () => {
     const [id, detail] = boatWhere(
       (d) =>
         d.specs !== null &&

@@ -138,7 +138,7 @@ describe('the boats', () => {
   });
 });
 
-describe('the spec groups', () => {
+describe('the `specs` groups', () => {
   const withSpecs = boats.filter((b) => b.specs !== null);
 
   it('are on most boats, with none on some', () => {

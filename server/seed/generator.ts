@@ -68,7 +68,7 @@ export interface SeedBoat {
   /** 0 share text and link, 1 link only, 2 neither. */
   shareMode: number;
   description: Texts;
-  /** The spec groups as JSON text in each language, or null for none. */
+  /** The `specs` groups as JSON text in each language, or null for none. */
   specs: Texts | null;
   /** Folded texts for the search index. */
   search: { make: string; model: string; category: string; description: Texts };

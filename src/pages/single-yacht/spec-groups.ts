@@ -11,7 +11,7 @@ export interface SpecGroup {
 }
 
 /**
- * The specification groups and their rows in the record's key order. The service writes an
+ * The `specs` groups and their rows in the record's key order. The service writes an
  * empty group (and an empty `specs`) as a JSON array, so arrays count as collections too.
  */
 export function specGroups(specs: unknown): SpecGroup[] {
