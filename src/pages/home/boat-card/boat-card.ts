@@ -16,10 +16,21 @@ export class BoatCardComponent {
   /** The first few cards are on screen at once; the rest load their picture when near. */
   readonly eager = input(false);
 
+  /** Some services put tags in the price text; the tile shows only its words. */
+  protected readonly price = computed(() => plainText(this.yacht().price));
+
   protected readonly originalPrice = computed(() => {
     const original = this.yacht().original_price;
     return original === null || original === undefined
       ? null
       : String(original).replace(' ', '\u00a0');
   });
+}
+
+/** The text of a display value that may hold markup; nothing in it is run or loaded. */
+export function plainText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const text = String(value);
+  if (!text.includes('<') && !text.includes('&')) return text;
+  return new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
 }
