@@ -46,7 +46,7 @@ describe('InfoPage', () => {
         contactInfo: '<p onclick="steal()">Call <b>us</b></p><script>steal()</script>',
       }),
     );
-    expect(contact?.innerHTML).toBe('<p>Call <b>us</b></p>');
+    await vi.waitFor(() => expect(contact?.innerHTML).toBe('<p>Call <b>us</b></p>'));
   });
 
   it.each([

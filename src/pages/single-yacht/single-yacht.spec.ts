@@ -119,8 +119,11 @@ describe('SingleYachtPage', () => {
     expect(element.querySelector('.model')?.textContent).toBe('Linssen 40 SE');
     expect(element.querySelectorAll('.swiper-slide')).toHaveLength(3);
     expect(text()).toContain('Reduced price (€ 150.000,-)');
-    expect(element.querySelector('.price-line')?.innerHTML).toBe(
-      '€ 125.000 <span class="tax-status">excl. BTW</span>',
+    // Fragments are drawn once the sanitiser's chunk has loaded.
+    await vi.waitFor(() =>
+      expect(element.querySelector('.price-line')?.innerHTML).toBe(
+        '€ 125.000 <span class="tax-status">excl. BTW</span>',
+      ),
     );
     const pairs = [...element.querySelectorAll('.general > div')].map((pair) => [
       pair.querySelector('dt')?.textContent?.trim(),

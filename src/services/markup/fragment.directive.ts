@@ -1,5 +1,13 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
-import { isOpenableLink, sanitizeFragment } from './sanitize-fragment';
+import { isOpenableLink } from './openable-link';
+
+type Sanitizer = (html: unknown) => string;
+
+let sanitizer: Sanitizer | undefined;
+// The sanitiser (DOMPurify) is its own chunk, fetched alongside the app's code rather than in it.
+const sanitizerLoaded: Promise<Sanitizer> = import('./sanitize-fragment').then(
+  (m) => (sanitizer = m.sanitizeFragment),
+);
 
 /**
  * Shows a markup fragment from the service: sanitised, kept inside its own box (see the
@@ -16,8 +24,20 @@ export class FragmentDirective {
 
   constructor() {
     effect(() => {
-      this.element.nativeElement.innerHTML = sanitizeFragment(this.appFragment());
+      const html = this.appFragment();
+      if (sanitizer) {
+        this.show(sanitizer, html);
+        return;
+      }
+      void sanitizerLoaded.then((sanitize) => {
+        // A newer fragment may have arrived meanwhile; it is shown by its own turn.
+        if (html === this.appFragment()) this.show(sanitize, html);
+      });
     });
+  }
+
+  private show(sanitize: Sanitizer, html: unknown): void {
+    this.element.nativeElement.innerHTML = sanitize(html);
   }
 
   protected onClick(event: MouseEvent): void {

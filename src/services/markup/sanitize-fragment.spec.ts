@@ -1,4 +1,5 @@
-import { isOpenableLink, sanitizeFragment } from './sanitize-fragment';
+import { isOpenableLink } from './openable-link';
+import { sanitizeFragment } from './sanitize-fragment';
 
 describe('sanitizeFragment', () => {
   it.each([

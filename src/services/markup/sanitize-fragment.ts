@@ -38,8 +38,3 @@ export function sanitizeFragment(html: unknown): string {
     ALLOW_DATA_ATTR: false,
   });
 }
-
-/** Whether a link found in a fragment may be opened (outside the app). */
-export function isOpenableLink(href: string): boolean {
-  return /^(https?:|mailto:|tel:)/i.test(href.trim());
-}
