@@ -18,7 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { bookmark, caretDown, funnel } from 'ionicons/icons';
+import { bookmark, caretDown, funnel, search } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
@@ -125,7 +125,7 @@ export class HomePage {
   private watchingScroll = false;
 
   constructor() {
-    addIcons({ funnel, bookmark, caretDown });
+    addIcons({ funnel, bookmark, caretDown, search });
     this.language.changes.subscribe(() => this.langChangeRefresh());
     this.events.subscribe(TOPICS.filterClosed, (closed) => this.onFilterClosed(closed));
     this.events.subscribe(TOPICS.searchApplied, (keyword) => this.applySeach(keyword, 1));
