@@ -47,10 +47,24 @@ describe('filters screen and pickers', () => {
     app.page.locator('ion-tab-bar').evaluate((el) => getComputedStyle(el).display);
   const saveButtons = () => home().locator('.save-search-text, .save-search-icon');
 
+  /** Waits until page transitions have finished, so that measured positions hold. */
+  async function settled(): Promise<void> {
+    await app.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    );
+  }
+
   async function openFilters(): Promise<void> {
     const entered = app.analytics.filter((event) => event.name === 'filters').length;
     await home().locator('.filter-button').click();
     await filters().locator('.range-group').first().waitFor();
+    await settled();
     await waitUntil(
       () => app.analytics.filter((event) => event.name === 'filters').length > entered,
       'the "filters" event',
@@ -111,6 +125,7 @@ describe('filters screen and pickers', () => {
     await expect.poll(() => knob('beds', 'a').getAttribute('aria-valuenow')).toBe('7');
 
     await knob('length', 'b').scrollIntoViewIfNeeded();
+    await settled();
     const box = (await knob('length', 'b').boundingBox())!;
     const y = box.y + box.height / 2;
     await app.page.mouse.move(box.x + box.width / 2, y);
