@@ -30,6 +30,7 @@ import { KeyboardService } from '../../services/native/keyboard.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
 import { FilterResult, FilterSet, createRangeLimits } from '../filters/filter.model';
 import { SavedSearch } from '../search/saved-search.model';
+import { IconComponent } from '../tabs/icon';
 import { TabsNav } from '../tabs/tabs-nav.service';
 import { BoatCardComponent } from './boat-card/boat-card';
 import { filterQuery, setFilterData } from './filter-query';
@@ -75,6 +76,7 @@ export interface ScrollTrigger {
     IonSpinner,
     IonButton,
     IonIcon,
+    IconComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFab,
@@ -111,6 +113,7 @@ export class HomePage {
   /** The neutral values: the ends of the filters screen's range controls, this year's included. */
   readonly filtersDefaults: FilterSet = createRangeLimits();
 
+  protected readonly icons = { search, caretDown, funnel };
   protected readonly sortLabel = computed(
     () => SORT_VALUES.find((sort) => sort.value === this.sortOrder())?.label ?? 'Last added',
   );
@@ -125,7 +128,7 @@ export class HomePage {
   private watchingScroll = false;
 
   constructor() {
-    addIcons({ funnel, bookmark, caretDown, search });
+    addIcons({ bookmark });
     this.language.changes.subscribe(() => this.langChangeRefresh());
     this.events.subscribe(TOPICS.filterClosed, (closed) => this.onFilterClosed(closed));
     this.events.subscribe(TOPICS.searchApplied, (keyword) => this.applySeach(keyword, 1));

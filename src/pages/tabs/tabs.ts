@@ -1,19 +1,18 @@
 import { Component, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { bookmark, home, settings, star } from 'ionicons/icons';
+import { IconComponent } from './icon';
 import { TAB_NAMES, TabName, TabsNav } from './tabs-nav.service';
 import { TabsOutletComponent } from './tabs-outlet';
 
 /** The four-tab shell; each tab keeps its own navigation stack. */
 @Component({
   selector: 'app-page-tabs',
-  imports: [TabsOutletComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [TabsOutletComponent, IonTabBar, IonTabButton, IconComponent, IonLabel, TranslatePipe],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
 })
@@ -23,8 +22,9 @@ export class TabsPage {
   private readonly tabs = viewChild.required(TabsOutletComponent);
   private entered = false;
 
+  protected readonly icons = { home, bookmark, star, settings };
+
   constructor() {
-    addIcons({ home, bookmark, star, settings });
     this.tabsNav.attach({ select: (tab) => this.select(tab) });
   }
 
