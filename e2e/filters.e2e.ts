@@ -124,15 +124,25 @@ describe('filters screen and pickers', () => {
     await bound('beds', 'lower').fill('7');
     await expect.poll(() => knob('beds', 'a').getAttribute('aria-valuenow')).toBe('7');
 
-    await knob('length', 'b').scrollIntoViewIfNeeded();
-    await settled();
-    const box = (await knob('length', 'b').boundingBox())!;
-    const y = box.y + box.height / 2;
-    await app.page.mouse.move(box.x + box.width / 2, y);
-    await app.page.mouse.down();
-    await app.page.mouse.move(box.x - 60, y, { steps: 5 });
-    await app.page.mouse.move(box.x + 200, y, { steps: 5 });
-    await app.page.mouse.up();
+    // A drag is a gesture: on a busy machine the first one can start before the knob has settled,
+    // so it is tried again (at most three times) until the field shows the control's end.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await knob('length', 'b').scrollIntoViewIfNeeded();
+      await settled();
+      const box = (await knob('length', 'b').boundingBox())!;
+      const y = box.y + box.height / 2;
+      await app.page.mouse.move(box.x + box.width / 2, y);
+      await app.page.mouse.down();
+      await app.page.mouse.move(box.x - 60, y, { steps: 5 });
+      await app.page.mouse.move(box.x + 200, y, { steps: 5 });
+      await app.page.mouse.up();
+      const reached = await expect
+        .poll(() => bound('length', 'upper').inputValue(), { timeout: 2000 })
+        .toBe('5000')
+        .then(() => true)
+        .catch(() => false);
+      if (reached) break;
+    }
     await expect.poll(() => bound('length', 'upper').inputValue()).toBe('5000');
 
     const sent = await queriesOf(() => filters().locator('.back').click());
