@@ -57,8 +57,12 @@ describe('boat list', () => {
         'Opties',
       ]);
       await waitUntil(() => app.listingQueries.length >= START_UP.length, 'the start-up requests');
-      expect([...app.listingQueries].sort()).toEqual([...START_UP].sort());
-      expect(app.listingQueries.at(-1)).toBe(START_UP[3]);
+      // The start event first; the reference data in its order, then the first page.
+      expect(app.listingQueries).toEqual(START_UP);
+      expect(app.analytics.slice(0, 2)).toEqual([
+        { name: 'Starting_App', params: {} },
+        { name: 'list_api', params: { sort: ['nieuwste', 'asc'] } },
+      ]);
     });
 
     it('shows the first 20 boats, two to a row, under the count', async () => {
