@@ -1,23 +1,16 @@
 import { Component, OnInit, inject, model, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkbox, squareOutline } from 'ionicons/icons';
+import { checkbox, squareOutline } from 'ionicons/icons';
 import {
   collectionEntries,
   parseCollection,
@@ -25,6 +18,7 @@ import {
 } from '../../../services/api/keyed-collection';
 import { DeviceStore, STORE_KEYS } from '../../../services/native/device-store.service';
 import { FilterId, PickerResult } from '../filter.model';
+import { PickerFrameComponent } from '../picker-frame/picker-frame';
 import { toggleId } from '../materials/materials';
 
 export interface CategoryRow {
@@ -83,13 +77,8 @@ function removeFirst(ids: readonly FilterId[], id: FilterId): FilterId[] {
 @Component({
   selector: 'app-page-categories',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    PickerFrameComponent,
     IonIcon,
-    IonTitle,
-    IonContent,
     IonSpinner,
     IonCard,
     IonCardHeader,
@@ -97,11 +86,10 @@ function removeFirst(ids: readonly FilterId[], id: FilterId): FilterId[] {
     IonList,
     IonItem,
     IonLabel,
-    IonFooter,
     TranslatePipe,
   ],
   templateUrl: './categories.html',
-  styleUrls: ['../picker-frame.scss', './categories.scss'],
+  styleUrls: ['../picker-rows.scss', './categories.scss'],
 })
 export class CategoriesPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
@@ -115,7 +103,7 @@ export class CategoriesPage implements OnInit {
   private openingCopy: FilterId[] = [];
 
   constructor() {
-    addIcons({ arrowBack, checkbox, squareOutline });
+    addIcons({ checkbox, squareOutline });
   }
 
   ngOnInit(): void {

@@ -1,20 +1,14 @@
 import { Component, inject, model } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkbox, squareOutline } from 'ionicons/icons';
+import { checkbox, squareOutline } from 'ionicons/icons';
 import { PickerResult } from '../filter.model';
+import { PickerFrameComponent } from '../picker-frame/picker-frame';
 
 /** "n" is used and "j" new: the service asks whether the boat is newly built. */
 export const ISUSED_CHOICES = [
@@ -26,22 +20,9 @@ export const ISUSED_CHOICES = [
 /** All, used or new boats; one choice at a time, and the back arrow keeps it. */
 @Component({
   selector: 'app-page-isused',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonFooter,
-    TranslatePipe,
-  ],
+  imports: [PickerFrameComponent, IonIcon, IonList, IonItem, IonLabel, TranslatePipe],
   templateUrl: './isused.html',
-  styleUrls: ['../picker-frame.scss'],
+  styleUrls: ['../picker-rows.scss'],
 })
 export class IsusedPage {
   private readonly modalCtrl = inject(ModalController);
@@ -52,7 +33,7 @@ export class IsusedPage {
   protected readonly choices = ISUSED_CHOICES;
 
   constructor() {
-    addIcons({ arrowBack, checkbox, squareOutline });
+    addIcons({ checkbox, squareOutline });
   }
 
   updateIsUsed(value: string): void {

@@ -1,23 +1,17 @@
 import { Component, OnInit, computed, inject, model, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkbox, squareOutline } from 'ionicons/icons';
+import { checkbox, squareOutline } from 'ionicons/icons';
 import { collectionEntries, parseCollection } from '../../../services/api/keyed-collection';
 import { MaterialEntry } from '../../../services/api/listing.model';
 import { DeviceStore, STORE_KEYS } from '../../../services/native/device-store.service';
 import { FilterId, PickerResult } from '../filter.model';
+import { PickerFrameComponent } from '../picker-frame/picker-frame';
 
 export interface MaterialRow {
   key: string;
@@ -49,22 +43,9 @@ export function toggleId(ids: readonly FilterId[], id: FilterId): FilterId[] {
 /** The hull materials picker; its back arrow keeps the changes. */
 @Component({
   selector: 'app-page-materials',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonFooter,
-    TranslatePipe,
-  ],
+  imports: [PickerFrameComponent, IonIcon, IonList, IonItem, IonLabel, TranslatePipe],
   templateUrl: './materials.html',
-  styleUrls: ['../picker-frame.scss'],
+  styleUrls: ['../picker-rows.scss'],
 })
 export class MaterialsPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
@@ -78,7 +59,7 @@ export class MaterialsPage implements OnInit {
   private readonly active = computed(() => new Set(this.activeMaterials()));
 
   constructor() {
-    addIcons({ arrowBack, checkbox, squareOutline });
+    addIcons({ checkbox, squareOutline });
   }
 
   ngOnInit(): void {
