@@ -18,6 +18,7 @@ import { createStatusBarFake } from '../services/native/status-bar.fake';
 import { StatusBarService } from '../services/native/status-bar.service';
 import { createTabsNavFake } from '../pages/tabs/tabs-nav.fake';
 import { TabsNav } from '../pages/tabs/tabs-nav.service';
+import { FirstListPage } from '../pages/home/first-list-page';
 import { MyApp } from './app.component';
 
 interface Answers {
@@ -61,6 +62,7 @@ describe('MyApp start-up', () => {
         { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
         { provide: Location, useValue: { path: () => '/tabs/favorites' } },
         { provide: TabsNav, useValue: tabsNav },
+        { provide: FirstListPage, useValue: { request: note('list.firstPage') } },
         {
           provide: LanguageService,
           useValue: {
@@ -105,6 +107,7 @@ describe('MyApp start-up', () => {
       'api.contactInfo',
       'api.materials',
       'api.categories',
+      'list.firstPage',
     ]);
     await vi.waitFor(() => expect(store.values.size).toBe(3));
     expect(Object.fromEntries(store.values)).toEqual({
@@ -114,9 +117,11 @@ describe('MyApp start-up', () => {
     });
   });
 
-  it('opens the shell on its saved-searches tab and keeps the address it was opened at', () => {
+  it('opens the shell on its saved-searches tab and keeps the address it was opened at', async () => {
     start('web', '');
-    expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/tabs/search');
+    await vi.waitFor(() =>
+      expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/tabs/search'),
+    );
     expect(TestBed.inject(TabsNav).setStartUrl).toHaveBeenCalledWith('/tabs/favorites');
   });
 

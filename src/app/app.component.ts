@@ -3,6 +3,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { FirstListPage } from '../pages/home/first-list-page';
 import { TabsPage } from '../pages/tabs/tabs';
 import { TabsNav } from '../pages/tabs/tabs-nav.service';
 import { ApiService } from '../services/api/api.service';
@@ -36,12 +37,15 @@ export class MyApp {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly tabsNav = inject(TabsNav);
+  private readonly firstListPage = inject(FirstListPage);
 
   readonly rootPage = TabsPage;
 
   constructor() {
     void this.platform.ready().then(() => this.initializeApp());
-    this.openShell();
+    // Building the shell is the longest piece of start-up work; a task of its own keeps the
+    // phone responsive and lets the start-up requests leave first.
+    setTimeout(() => this.openShell(), 0);
   }
 
   saveContactInfo(): void {
@@ -98,5 +102,7 @@ export class MyApp {
     this.saveContactInfo();
     this.saveMaterialsData();
     this.saveCategoryData();
+    // The list's first page comes last in the start-up order; it need not wait for its screen.
+    this.firstListPage.request();
   }
 }

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { HomePage } from '../pages/home/home';
+import { SearchPage } from '../pages/search/search';
 import { TabsPage } from '../pages/tabs/tabs';
 import { PAGE_LINKS, PageLink } from './page-links';
 
@@ -29,7 +30,7 @@ export const routes: Routes = [
           { path: 'filters', loadChildren: withModals('FiltersPage') },
         ],
       },
-      { path: 'search', loadComponent: page('SearchPage') },
+      { path: 'search', component: SearchPage },
       {
         path: 'favorites',
         children: [

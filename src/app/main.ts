@@ -2,7 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app.component';
 import { AppModule } from './app.module';
 
-// The shell opens on the saved-searches tab before the list, so its code is fetched alongside.
-void import('../pages/search/search');
-
-bootstrapApplication(MyApp, AppModule).catch((error: unknown) => console.error(error));
+// After the task that ran the bundle's code, so that neither gets long enough to hold up the phone.
+setTimeout(() => {
+  bootstrapApplication(MyApp, AppModule).catch((error: unknown) => console.error(error));
+}, 0);

@@ -33,22 +33,9 @@ import { SavedSearch } from '../search/saved-search.model';
 import { IconComponent } from '../tabs/icon';
 import { TabsNav } from '../tabs/tabs-nav.service';
 import { BoatCardComponent } from './boat-card/boat-card';
+import { FirstListPage } from './first-list-page';
 import { filterQuery, setFilterData } from './filter-query';
-
-export const DEFAULT_SORT = 'nieuwste-asc';
-
-/** The nine sort orders of the selector, in the order offered. */
-export const SORT_VALUES = [
-  { value: 'nieuwste-asc', label: 'Last added' },
-  { value: 'vraagprijs-asc', label: 'price low-high' },
-  { value: 'vraagprijs-desc', label: 'price high-low' },
-  { value: 'bouwjaar-asc', label: 'year ascending' },
-  { value: 'bouwjaar-desc', label: 'year descending' },
-  { value: 'lengte-asc', label: 'length ascending' },
-  { value: 'lengte-desc', label: 'length descending' },
-  { value: 'merk-asc', label: 'mark a-z' },
-  { value: 'merk-desc', label: 'mark z-a' },
-] as const;
+import { DEFAULT_SORT, SORT_VALUES } from './sort-values';
 
 /** Cards on the first screen load their pictures at once; the rest when scrolled near. */
 const EAGER_CARDS = 4;
@@ -97,6 +84,7 @@ export class HomePage {
   private readonly injector = inject(Injector);
   private readonly events = inject(Events);
   private readonly ga = inject(GaServices);
+  private readonly firstListPage = inject(FirstListPage);
   /** The tabs' outlet, which knows what each tab's stack shows; absent outside the shell. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild.required(IonContent);
@@ -314,7 +302,7 @@ export class HomePage {
   }
 
   private firstLoad(): void {
-    this.replaceList(this.api.getYachts(1, DEFAULT_SORT));
+    this.replaceList(this.firstListPage.take());
   }
 
   /** Page 1 again in the current mode: pull-to-refresh and language change. */

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -75,6 +75,7 @@ describe('SearchPage', () => {
       }),
     };
     TestBed.configureTestingModule({
+      imports: [SearchPage],
       providers: [
         provideIonicAngular(),
         provideTranslateService({ fallbackLang: 'nl' }),
@@ -92,9 +93,13 @@ describe('SearchPage', () => {
     events.subscribe(TOPICS.savedSearchApplied, (search) =>
       log.push([TOPICS.savedSearchApplied, search]),
     );
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(SearchPage);
     const page = fixture.componentInstance;
     const element = fixture.nativeElement as HTMLElement;
+    // The view is a deferred block; render it as the browser does once idle.
+    for (const block of await fixture.getDeferBlocks())
+      await block.render(DeferBlockState.Complete);
     if (!options.reads) await fixture.whenStable();
     const input = () => element.querySelector<HTMLInputElement>('ion-searchbar input')!;
     const type = (text: string) => {

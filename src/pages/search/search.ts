@@ -1,5 +1,12 @@
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -57,8 +64,9 @@ export class SearchPage {
   private readonly store = inject(DeviceStore);
   private readonly tabsNav = inject(TabsNav);
   private readonly language = inject(LanguageService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly injector = inject(Injector);
+  // By element, so that the bar's code can stay in the deferred view's chunk.
+  private readonly searchbar = viewChild('bar', { read: ElementRef<HTMLIonSearchbarElement> });
 
   readonly searchString = signal('');
   readonly searchHistory = signal<string[]>([]);
@@ -134,7 +142,7 @@ export class SearchPage {
 
   private onSearchActivate(text: string): void {
     if (text !== '') this.searchString.set(text);
-    setTimeout(() => void this.searchbar()?.setFocus(), FOCUS_DELAY_MS);
+    setTimeout(() => void this.searchbar()?.nativeElement.setFocus(), FOCUS_DELAY_MS);
   }
 
   private async onSaveSearch(search: SavedSearch): Promise<void> {
@@ -160,7 +168,11 @@ export class SearchPage {
   }
 
   private async showAlert(header: string, subHeader: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, subHeader, buttons: ['OK'] });
+    // Ionic's alert is fetched with the first dialog: the tab is created at start-up.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector
+      .get(AlertController)
+      .create({ header, subHeader, buttons: ['OK'] });
     await alert.present();
   }
 

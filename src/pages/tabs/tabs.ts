@@ -1,5 +1,5 @@
-import { Component, inject, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -20,18 +20,20 @@ export class TabsPage {
   private readonly router = inject(Router);
   private readonly tabsNav = inject(TabsNav);
   private readonly tabs = viewChild.required(TabsOutletComponent);
-  private entered = false;
 
   protected readonly icons = { home, bookmark, star, settings };
 
   constructor() {
     this.tabsNav.attach({ select: (tab) => this.select(tab) });
-  }
-
-  ionViewDidEnter(): void {
-    if (this.entered) return;
-    this.entered = true;
-    void this.openStartTabs();
+    // The shell is entered once the navigation that created it has ended: its saved-searches
+    // screen exists then. Not waiting for Ionic's enter transition saves a good part of start-up.
+    const entered = this.router.events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd)) return;
+      entered.unsubscribe();
+      // In a task of its own, so that a slow phone can paint and take in answers in between.
+      setTimeout(() => void this.openStartTabs(), 0);
+    });
+    inject(DestroyRef).onDestroy(() => entered.unsubscribe());
   }
 
   protected onTabButton(event: Event): void {

@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject } from 'rxjs';
+import { ApiService } from '../../services/api/api.service';
+import { YachtListResponse } from '../../services/api/listing.model';
+import { DEFAULT_SORT } from './sort-values';
+
+/**
+ * The list's first page, asked for at the end of the start-up sequence, while the shell is still
+ * being built, and handed to the list screen once. The screen would otherwise only ask once it
+ * exists, several hundred milliseconds later on a slow phone.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstListPage {
+  private readonly api = inject(ApiService);
+  private pending?: Observable<YachtListResponse>;
+
+  request(): void {
+    if (this.pending) return;
+    // Held in a subject so that the answer (or the failure) waits for the screen, and a late
+    // subscriber never sends the request again.
+    const answer = new ReplaySubject<YachtListResponse>(1);
+    this.api.getYachts(1, DEFAULT_SORT).subscribe(answer);
+    this.pending = answer;
+  }
+
+  /** The request started at start-up, once; after that (or without it) a new one. */
+  take(): Observable<YachtListResponse> {
+    const pending = this.pending ?? this.api.getYachts(1, DEFAULT_SORT);
+    this.pending = undefined;
+    return pending;
+  }
+}

@@ -1,0 +1,14 @@
+export const DEFAULT_SORT = 'nieuwste-asc';
+
+/** The nine sort orders of the selector, in the order offered. */
+export const SORT_VALUES = [
+  { value: 'nieuwste-asc', label: 'Last added' },
+  { value: 'vraagprijs-asc', label: 'price low-high' },
+  { value: 'vraagprijs-desc', label: 'price high-low' },
+  { value: 'bouwjaar-asc', label: 'year ascending' },
+  { value: 'bouwjaar-desc', label: 'year descending' },
+  { value: 'lengte-asc', label: 'length ascending' },
+  { value: 'lengte-desc', label: 'length descending' },
+  { value: 'merk-asc', label: 'mark a-z' },
+  { value: 'merk-desc', label: 'mark z-a' },
+] as const;
