@@ -34,6 +34,9 @@ describe('options tab and about screen', () => {
   });
 
   it('switches to English: tabs renamed, list and contact text fetched in English', async () => {
+    const sellerLabel = () =>
+      app.page.locator('app-page-home .item-card .seller').first().textContent();
+    expect(await sellerLabel()).toContain('Aanbieder:');
     const sent = app.listingQueries.length;
     await options().locator('ion-select').click();
     const dialog = app.page.locator('ion-alert');
@@ -55,6 +58,9 @@ describe('options tab and about screen', () => {
       'the contact text fetched in English',
     );
     expect(await app.page.evaluate(() => localStorage.getItem('language'))).toBe('en');
+    // A hidden tab's screen is brought up to date when it is shown again.
+    await app.page.locator('ion-tab-button[tab="home"]').click();
+    await expect.poll(sellerLabel).toContain('Provider:');
   });
 
   it('is still English after a restart', async () => {

@@ -24,6 +24,14 @@ describe('sanitizeFragment', () => {
     expect(sanitizeFragment(html)).toBe(html);
   });
 
+  it('gives the same clean text for a repeated fragment, also after many others', () => {
+    const html = '<span onclick="x()">Nieuw</span><script>1</script>';
+    expect(sanitizeFragment(html)).toBe('<span>Nieuw</span>');
+    for (let i = 0; i < 300; i++) sanitizeFragment(`<b>${i}</b>`);
+    expect(sanitizeFragment(html)).toBe('<span>Nieuw</span>');
+    expect(sanitizeFragment(html)).toBe('<span>Nieuw</span>');
+  });
+
   it.each([undefined, null, 42, ''])('gives an empty text for %j', (value) => {
     expect(sanitizeFragment(value)).toBe('');
   });

@@ -1,5 +1,8 @@
 import DOMPurify from 'dompurify';
 
+const CACHE_SIZE = 200;
+const cleaned = new Map<string, string>();
+
 /** Links inside fragments may only lead to these schemes (or be relative). */
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
@@ -31,10 +34,16 @@ const FORBIDDEN_TAGS = [
  */
 export function sanitizeFragment(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  return DOMPurify.sanitize(html, {
+  // A list repeats the same few banners on many cards; each is cleaned once.
+  const known = cleaned.get(html);
+  if (known !== undefined) return known;
+  const clean = DOMPurify.sanitize(html, {
     FORBID_TAGS: FORBIDDEN_TAGS,
     FORBID_ATTR: ['srcdoc', 'formaction', 'action'],
     ALLOWED_URI_REGEXP: SAFE_URI,
     ALLOW_DATA_ATTR: false,
   });
+  if (cleaned.size >= CACHE_SIZE) cleaned.delete(cleaned.keys().next().value!);
+  cleaned.set(html, clean);
+  return clean;
 }
