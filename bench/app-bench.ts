@@ -174,7 +174,8 @@ async function perfMetrics(
 interface LongListFigures {
   heapFirstPageMb: number;
   heapLastPageMb: number;
-  cards: number;
+  pages: number;
+  drawnCards: number;
   longestTaskMs: number;
   longTasks: number;
 }
@@ -186,16 +187,24 @@ async function measureLongList(url: string): Promise<LongListFigures> {
   await page.locator('.item-card').first().waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const heapFirst = (await perfMetrics(cdp, true))['JSHeapUsedSize'] ?? 0;
-  const cards = () => page.locator('.item-card').count();
-  while ((await cards()) < LONG_LIST_PAGES * 20 && Date.now() < DEADLINE) {
-    const before = await cards();
+  // The list draws only the cards near the view, so the pages are counted by their answers.
+  let pages = 1;
+  page.on('response', (response) => {
+    const asked = /[?&]page=(\d+)/.exec(response.url());
+    if (asked && response.ok()) pages = Math.max(pages, Number(asked[1]));
+  });
+  while (pages < LONG_LIST_PAGES && Date.now() < DEADLINE) {
+    const before = pages;
     await scrollListBy(page, 1e6);
-    await page
-      .waitForFunction((n) => document.querySelectorAll('.item-card').length > n, before, {
-        timeout: 10_000,
-      })
-      .catch(() => undefined);
+    for (let waited = 0; pages === before && waited < 10_000; waited += 50) {
+      await page.waitForTimeout(50);
+    }
   }
+  // The last page's cards drawn and measured.
+  await page.waitForTimeout(500);
+  const drawnCards = (await page.evaluate(
+    'document.querySelectorAll(".item-card").length',
+  )) as number;
   const heapLast = (await perfMetrics(cdp, true))['JSHeapUsedSize'] ?? 0;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.evaluate(`
@@ -213,7 +222,8 @@ async function measureLongList(url: string): Promise<LongListFigures> {
   const figures = {
     heapFirstPageMb: heapFirst / 1e6,
     heapLastPageMb: heapLast / 1e6,
-    cards: await cards(),
+    pages,
+    drawnCards,
     longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
     longTasks: tasks.length,
   };
@@ -275,7 +285,9 @@ function report(
     );
   }
   if (longList) {
-    console.log(`\nLong list (${longList.cards} cards):`);
+    console.log(
+      `\nLong list (${longList.pages} pages of 20 boats, ${longList.drawnCards} cards drawn):`,
+    );
     console.log('| figure | value |');
     console.log('| --- | --- |');
     console.log(`| JS heap after GC, first page (MB) | ${longList.heapFirstPageMb.toFixed(1)} |`);

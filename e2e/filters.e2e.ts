@@ -105,7 +105,7 @@ describe('filters screen and pickers', () => {
   });
 
   it('loads the next filtered page at the end of the list', async () => {
-    await expect.poll(() => home().locator('.item-card').count()).toBe(20);
+    await expect.poll(() => home().locator('.item-card[data-index="0"]').count()).toBe(1);
     const sent = await queriesOf(() =>
       home()
         .locator('ion-content')
@@ -113,7 +113,8 @@ describe('filters screen and pickers', () => {
     );
     expect(sent).toEqual([filterQuery(DEFAULTS, 2)]);
     expect(app.analytics.at(-1)).toEqual({ name: 'list_api', params: { currentPage: 2 } });
-    await expect.poll(() => home().locator('.item-card').count()).toBe(40);
+    // Page 2's first boat is drawn right under the end of page 1.
+    await expect.poll(() => home().locator('.item-card[data-index="20"]').count()).toBe(1);
     await home()
       .locator('ion-content')
       .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));

@@ -39,6 +39,11 @@ describe('boat list', () => {
     let app: AppSession;
     const home = () => app.page.locator('app-page-home');
     const cards = () => home().locator('.item-card');
+    /** The places in the list of the drawn cards, in their order on screen. */
+    const drawnPlaces = async () =>
+      (await cards().evaluateAll((all) => all.map((card) => card.getAttribute('data-index')))).map(
+        Number,
+      );
 
     beforeAll(async () => {
       app = await openApp(stack);
@@ -67,7 +72,11 @@ describe('boat list', () => {
 
     it('shows the first 20 boats, two to a row, under the count', async () => {
       const first = await ask('?page=1&sort=nieuwste&sort_dir=asc');
-      await expect.poll(() => cards().count()).toBe(20);
+      // The cards around the view are drawn, from the first boat on, in the list's order.
+      await expect.poll(async () => (await drawnPlaces())[0]).toBe(0);
+      const places = await drawnPlaces();
+      expect(places.length).toBeGreaterThanOrEqual(6);
+      expect(places).toEqual(places.map((_, i) => i));
       expect(await home().locator('.count').innerText()).toBe(
         `${first.total_yachts} boten gevonden`,
       );
@@ -89,7 +98,14 @@ describe('boat list', () => {
         .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
       await waitUntil(() => app.listingQueries.length > sent, 'the next page');
       expect(app.listingQueries.slice(sent)).toEqual(['?page=2&sort=nieuwste&sort_dir=asc']);
-      await expect.poll(() => cards().count()).toBe(40);
+      const second = await ask('?page=2&sort=nieuwste&sort_dir=asc');
+      // Page 2's first boat is drawn right under the end of page 1.
+      const next = home().locator('.item-card[data-index="20"]');
+      await expect.poll(() => next.count()).toBe(1);
+      expect(await next.locator('.name').innerText()).toContain(second.yachts[0].merkModelNaam);
+      const places = await drawnPlaces();
+      expect(places).toEqual(places.map((_, i) => places[0] + i));
+      expect(places.length).toBeLessThan(40);
     });
 
     it('reloads page 1 in a chosen sort order', async () => {
@@ -104,7 +120,7 @@ describe('boat list', () => {
       await waitUntil(() => app.listingQueries.length > sent, 'the sorted list');
       expect(app.listingQueries.slice(sent)).toEqual(['?page=1&sort=vraagprijs&sort_dir=asc']);
       const sorted = await ask('?page=1&sort=vraagprijs&sort_dir=asc');
-      await expect.poll(() => cards().count()).toBe(20);
+      await expect.poll(async () => (await drawnPlaces())[0]).toBe(0);
       await expect
         .poll(() => cards().first().innerText())
         .toContain(sorted.yachts[0].merkModelNaam);
@@ -127,6 +143,74 @@ describe('boat list', () => {
       await expect.poll(() => home().isVisible()).toBe(true);
       await expect.poll(() => home().locator('ion-searchbar input').inputValue()).toBe('sloep');
     });
+  });
+
+  it('draws a long list around the view only, in order, and goes back to its top on a tap of its tab', async () => {
+    const app = await openApp(stack);
+    const home = () => app.page.locator('app-page-home');
+    const scrollBy = (dy: number) =>
+      home()
+        .locator('ion-content')
+        .evaluate(async (el, delta) => {
+          const scroller = await (el as HTMLIonContentElement).getScrollElement();
+          scroller.scrollBy(0, delta);
+        }, dy);
+    /** The places of the cards inside the view, and how many cards are drawn at all. */
+    const inView = () =>
+      home()
+        .locator('ion-content')
+        .evaluate(async (el) => {
+          const view = (
+            await (el as HTMLIonContentElement).getScrollElement()
+          ).getBoundingClientRect();
+          const cards = [...el.querySelectorAll<HTMLElement>('.item-card')];
+          const seen = cards.filter((card) => {
+            const box = card.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          });
+          return { places: seen.map((card) => Number(card.dataset['index'])), drawn: cards.length };
+        });
+    try {
+      // All 120 boats: six pages, each asked for at the end of the list.
+      for (let page = 2; page <= 6; page++) {
+        const asked = `?page=${page}&sort=nieuwste&sort_dir=asc`;
+        await waitUntil(async () => {
+          await scrollBy(1e6);
+          return app.listingQueries.includes(asked);
+        }, `page ${page}`);
+      }
+      const all = (
+        await Promise.all(
+          [1, 2, 3, 4, 5, 6].map((page) => ask(`?page=${page}&sort=nieuwste&sort_dir=asc`)),
+        )
+      ).flatMap((answer) => answer.yachts);
+      await scrollBy(-1e6);
+      let last = -1;
+      for (let step = 0; step < 60 && last < 119; step++) {
+        await scrollBy(500);
+        await app.page.waitForTimeout(60);
+        const { places, drawn } = await inView();
+        // Never an empty view, always the next boats in order, never the whole list drawn.
+        expect(places.length).toBeGreaterThan(0);
+        expect(places).toEqual(places.map((_, i) => places[0] + i));
+        expect(places[0]).toBeGreaterThanOrEqual(last - 7);
+        expect(drawn).toBeLessThanOrEqual(40);
+        last = places.at(-1)!;
+      }
+      expect(last).toBe(119);
+      const lastCard = home().locator('.item-card[data-index="119"] .name');
+      expect(await lastCard.innerText()).toContain(all[119].merkModelNaam);
+
+      // A tap while the list still moves is ignored; this one comes after it has settled.
+      await app.page.waitForTimeout(300);
+      await app.page.locator('ion-tab-button[tab="home"]').click();
+      await expect.poll(async () => (await inView()).places[0], { timeout: 5_000 }).toBe(0);
+      expect(await home().locator('.item-card').first().locator('.name').innerText()).toContain(
+        all[0].merkModelNaam,
+      );
+    } finally {
+      await app.close();
+    }
   });
 
   it('takes stored English for the tabs and asks every read in English', async () => {

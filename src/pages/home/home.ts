@@ -1,4 +1,13 @@
-import { Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -35,10 +44,15 @@ import { TabsNav } from '../tabs/tabs-nav.service';
 import { BoatCardComponent } from './boat-card/boat-card';
 import { FirstListPage } from './first-list-page';
 import { filterQuery, setFilterData } from './filter-query';
+import { ALL_ROWS, DrawnRows, RowWindow } from './row-window';
 import { DEFAULT_SORT, SORT_VALUES } from './sort-values';
 
 /** Cards on the first screen load their pictures at once; the rest when scrolled near. */
 const EAGER_CARDS = 4;
+/** Cards side by side in a row of the grid. */
+const COLUMNS = 2;
+/** Space below the last card, in px. */
+const GRID_END_SPACE = 16;
 const SCROLL_SETTLE_MS = 120;
 /** Between the switch to the search tab and the hand-over, so that the tab has come into view. */
 export const SEARCH_ACTIVATE_DELAY_MS = 100;
@@ -88,6 +102,7 @@ export class HomePage {
   /** The tabs' outlet, which knows what each tab's stack shows; absent outside the shell. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild.required(IonContent);
+  private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
 
   readonly yachts = signal<YachtSummary[]>([]);
   readonly total_yachts = signal(0);
@@ -106,6 +121,16 @@ export class HomePage {
     () => SORT_VALUES.find((sort) => sort.value === this.sortOrder())?.label ?? 'Last added',
   );
   protected readonly eagerCards = EAGER_CARDS;
+  protected readonly gridEndSpace = GRID_END_SPACE;
+  /** The rows of cards drawn now; a long list draws only those around the visible part. */
+  protected readonly drawn = signal<DrawnRows>(ALL_ROWS);
+  protected readonly drawnCards = computed(() => {
+    const { first, end } = this.drawn();
+    const from = first * COLUMNS;
+    return this.yachts()
+      .slice(from, end * COLUMNS)
+      .map((yacht, offset) => ({ yacht, index: from + offset }));
+  });
   protected readonly showSaveSearch = computed(
     () => this.searchString() !== '' || this.filterApplied(),
   );
@@ -114,6 +139,9 @@ export class HomePage {
   private loadSeq = 0;
   private lastScroll = 0;
   private watchingScroll = false;
+  private scroller?: HTMLElement;
+  private readonly rowWindow = new RowWindow();
+  private windowFrame = 0;
 
   constructor() {
     addIcons({ bookmark });
@@ -129,6 +157,8 @@ export class HomePage {
     this.keyboard.hide();
     this.rebuildSelector();
     void this.watchScrolling();
+    // The list may have changed while the tab was hidden and could not be measured.
+    this.placeRowsSoon();
   }
 
   loadMore(infiniteScroll: ScrollTrigger): void {
@@ -334,6 +364,9 @@ export class HomePage {
     request.subscribe({
       next: (answer) => {
         if (seq !== this.loadSeq) return;
+        this.rowWindow.reset();
+        this.drawn.set(ALL_ROWS);
+        this.placeRowsAfterRender();
         this.yachts.set(answer.yachts);
         this.total_yachts.set(answer.total_yachts);
         onAnswer?.(answer);
@@ -359,6 +392,7 @@ export class HomePage {
         if (seq === this.loadSeq) {
           this.yachts.update((shown) => [...shown, ...answer.yachts]);
           this.currentPage.set(page);
+          this.placeRowsAfterRender();
         }
         trigger.complete();
       },
@@ -374,13 +408,68 @@ export class HomePage {
     setTimeout(() => this.showSelects.set(true), 1);
   }
 
-  /** Notes when the list last moved, without turning on Ionic's per-frame scroll events. */
+  /**
+   * Notes when the list last moved and keeps the drawn rows around the visible part, without
+   * turning on Ionic's per-frame scroll events.
+   */
   private async watchScrolling(): Promise<void> {
     if (this.watchingScroll) return;
     this.watchingScroll = true;
     const scroller = await this.content().getScrollElement();
-    const note = () => (this.lastScroll = performance.now());
-    scroller.addEventListener('scroll', note, { passive: true });
+    this.scroller = scroller;
+    const onScroll = () => {
+      this.lastScroll = performance.now();
+      this.placeRowsSoon();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    // Another width wraps the texts differently: every row is measured anew.
+    window.addEventListener('resize', () => {
+      this.rowWindow.reset();
+      this.placeRowsSoon();
+    });
+    this.placeRowsSoon();
+  }
+
+  private placeRowsAfterRender(): void {
+    afterNextRender({ read: () => this.placeRowsSoon() }, { injector: this.injector });
+  }
+
+  /** Once a frame at most, however many scroll events come in. */
+  private placeRowsSoon(): void {
+    if (this.windowFrame) return;
+    this.windowFrame = requestAnimationFrame(() => {
+      this.windowFrame = 0;
+      this.placeRows();
+    });
+  }
+
+  /** Measures the drawn rows and moves the drawn part along with the view. */
+  private placeRows(): void {
+    const grid = this.grid()?.nativeElement;
+    const scroller = this.scroller;
+    // Hidden (another tab) or not laid out yet: nothing to measure, the drawn rows stay.
+    if (!grid || !scroller || scroller.clientHeight === 0) return;
+    const drawn = this.drawn();
+    const gap = parseFloat(getComputedStyle(grid).rowGap) || 0;
+    // Rows by the cards' own numbers: the page may not show the newest drawn part yet.
+    const heights = new Map<number, number>();
+    for (const card of Array.from(grid.children) as HTMLElement[]) {
+      const row = Math.floor(Number(card.dataset['index']) / COLUMNS);
+      const height = card.getBoundingClientRect().height;
+      if (Number.isInteger(row)) heights.set(row, Math.max(heights.get(row) ?? 0, height));
+    }
+    heights.forEach((height, row) => this.rowWindow.measure(row, height + gap));
+    const rows = Math.ceil(this.yachts().length / COLUMNS);
+    const top = scroller.getBoundingClientRect().top - grid.getBoundingClientRect().top;
+    const next = this.rowWindow.place(rows, top, scroller.clientHeight, drawn);
+    if (
+      next.first !== drawn.first ||
+      next.end !== drawn.end ||
+      next.before !== drawn.before ||
+      next.after !== drawn.after
+    ) {
+      this.drawn.set(next);
+    }
   }
 
   private async scrollToTop(): Promise<void> {

@@ -1,0 +1,108 @@
+/** The rows of the list that are drawn; the rows before and after are stood in for by space. */
+export interface DrawnRows {
+  /** First drawn row. */
+  first: number;
+  /** Row after the last drawn one. */
+  end: number;
+  /** Height of the rows before `first`, in px. */
+  before: number;
+  /** Height of the rows from `end` on, in px (estimated for rows never drawn). */
+  after: number;
+}
+
+/** Everything drawn: before the list has been laid out, and wherever it cannot be measured. */
+export const ALL_ROWS: DrawnRows = { first: 0, end: Number.MAX_SAFE_INTEGER, before: 0, after: 0 };
+
+/** Stands in for a row never drawn until one has been measured. */
+const FIRST_ESTIMATE = 300;
+
+/**
+ * Keeps a long list light: only the rows around the visible part are drawn, so a phone holds a
+ * screenful of cards, not a thousand. Rows keep the height they were measured at when drawn, so
+ * the space that replaces them above the visible part is exact and nothing on screen moves.
+ */
+export class RowWindow {
+  private heights: number[] = [];
+  private measuredSum = 0;
+  private measuredCount = 0;
+
+  constructor(
+    /** Drawn beyond each edge of the visible part, in viewport heights. */
+    private readonly margin = 1.5,
+    /** How close the visible part may come to a drawn edge before the window moves. */
+    private readonly slack = 0.5,
+  ) {}
+
+  /** A new list: nothing of the old one's row heights applies. */
+  reset(): void {
+    this.heights = [];
+    this.measuredSum = 0;
+    this.measuredCount = 0;
+  }
+
+  /** Notes the height (gap included) of a drawn row. */
+  measure(row: number, height: number): void {
+    if (!(height > 0)) return;
+    const known = this.heights[row];
+    if (known !== undefined) {
+      this.measuredSum -= known;
+      this.measuredCount--;
+    }
+    this.heights[row] = height;
+    this.measuredSum += height;
+    this.measuredCount++;
+  }
+
+  /**
+   * The rows to draw for a view of `viewport` px that begins `top` px into the list, given what
+   * is drawn now. The drawn rows stay as they are while the view is well inside them.
+   */
+  place(rows: number, top: number, viewport: number, current: DrawnRows): DrawnRows {
+    if (viewport <= 0 || rows === 0) return ALL_ROWS;
+    const bottom = top + viewport;
+    const slack = this.slack * viewport;
+    const drawnTop = current === ALL_ROWS ? 0 : this.offsetOf(current.first);
+    const drawnBottom = this.offsetOf(Math.min(current.end, rows));
+    const inside =
+      current !== ALL_ROWS &&
+      (current.first === 0 || top - slack >= drawnTop) &&
+      (current.end >= rows || bottom + slack <= drawnBottom);
+    const [first, end] = inside
+      ? [current.first, Math.min(current.end, rows)]
+      : [
+          this.rowAt(top - this.margin * viewport, rows),
+          Math.min(rows, this.rowAt(bottom + this.margin * viewport, rows) + 1),
+        ];
+    return {
+      first,
+      end,
+      before: this.offsetOf(first),
+      after: this.offsetOf(rows) - this.offsetOf(end),
+    };
+  }
+
+  private estimate(): number {
+    return this.measuredCount ? this.measuredSum / this.measuredCount : FIRST_ESTIMATE;
+  }
+
+  private heightOf(row: number): number {
+    return this.heights[row] ?? this.estimate();
+  }
+
+  /** Where `row` begins, in px from the list's top. */
+  private offsetOf(row: number): number {
+    let offset = 0;
+    for (let r = 0; r < row; r++) offset += this.heightOf(r);
+    return offset;
+  }
+
+  /** The row at `offset` px (the first or the last row beyond the ends). */
+  private rowAt(offset: number, rows: number): number {
+    let start = 0;
+    for (let r = 0; r < rows; r++) {
+      start += this.heightOf(r);
+      if (start > offset) return r;
+    }
+    return rows - 1;
+  }
+}
