@@ -174,10 +174,12 @@ describe('boat list', () => {
       // All 120 boats: six pages, each asked for at the end of the list.
       for (let page = 2; page <= 6; page++) {
         const asked = `?page=${page}&sort=nieuwste&sort_dir=asc`;
-        await waitUntil(async () => {
+        // Again until asked: the endless scroll's code comes a moment after the first screen.
+        for (let tries = 0; !app.listingQueries.includes(asked) && tries < 50; tries++) {
           await scrollBy(1e6);
-          return app.listingQueries.includes(asked);
-        }, `page ${page}`);
+          await app.page.waitForTimeout(200);
+        }
+        expect(app.listingQueries).toContain(asked);
       }
       const all = (
         await Promise.all(

@@ -81,6 +81,8 @@ describe('when a client on another origin uses the service', () => {
   });
 });
 
+const BIG_SCRIPT = 'export const boats = [];\n'.repeat(2000);
+
 describe('when it serves the built app', () => {
   let service: RunningService;
   let appDir: string;
@@ -94,6 +96,7 @@ describe('when it serves the built app', () => {
     fs.mkdirSync(path.join(appDir, 'assets', 'i18n'), { recursive: true });
     fs.writeFileSync(path.join(appDir, 'assets', 'i18n', 'nl.json'), '{"Home":"Home"}');
     fs.writeFileSync(path.join(appDir, 'main-ABCD1234.js'), 'console.log(1);');
+    fs.writeFileSync(path.join(appDir, 'chunk-LARGE123.js'), BIG_SCRIPT);
     service = await startService({ boats: 40, appDir });
   });
 
@@ -124,6 +127,18 @@ describe('when it serves the built app', () => {
     expect(table.headers.get('cache-control')).toBe('no-cache');
     const script = await service.get('/main-ABCD1234.js');
     expect(script.headers.get('cache-control')).toContain('immutable');
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br'],
+    ['gzip', 'gzip'],
+    [null, 'identity'],
+  ])('compresses larger files as %s for a client that accepts %s', async (encoding, accepts) => {
+    const script = await service.get('/chunk-LARGE123.js', {
+      headers: { 'accept-encoding': accepts },
+    });
+    expect(script.headers.get('content-encoding')).toBe(encoding);
+    expect(script.text).toBe(BIG_SCRIPT);
   });
 
   it('answers a missing file with 404, not with the app', async () => {

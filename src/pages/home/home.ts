@@ -44,7 +44,7 @@ import { TabsNav } from '../tabs/tabs-nav.service';
 import { BoatCardComponent } from './boat-card/boat-card';
 import { FirstListPage } from './first-list-page';
 import { filterQuery, setFilterData } from './filter-query';
-import { ALL_ROWS, DrawnRows, RowWindow } from './row-window';
+import { ALL_ROWS, DrawnRows, FIRST_ROWS, RowWindow } from './row-window';
 import { DEFAULT_SORT, SORT_VALUES } from './sort-values';
 
 /** Cards on the first screen load their pictures at once; the rest when scrolled near. */
@@ -123,7 +123,7 @@ export class HomePage {
   protected readonly eagerCards = EAGER_CARDS;
   protected readonly gridEndSpace = GRID_END_SPACE;
   /** The rows of cards drawn now; a long list draws only those around the visible part. */
-  protected readonly drawn = signal<DrawnRows>(ALL_ROWS);
+  protected readonly drawn = signal<DrawnRows>(FIRST_ROWS);
   protected readonly drawnCards = computed(() => {
     const { first, end } = this.drawn();
     const from = first * COLUMNS;
@@ -365,7 +365,9 @@ export class HomePage {
       next: (answer) => {
         if (seq !== this.loadSeq) return;
         this.rowWindow.reset();
-        this.drawn.set(ALL_ROWS);
+        // At the top the first screen is enough until the rows have been measured; further down
+        // all of page 1, so that whatever part of it is in view is there at once.
+        this.drawn.set(this.scroller && this.scroller.scrollTop > 0 ? ALL_ROWS : FIRST_ROWS);
         this.placeRowsAfterRender();
         this.yachts.set(answer.yachts);
         this.total_yachts.set(answer.total_yachts);

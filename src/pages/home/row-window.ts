@@ -13,6 +13,9 @@ export interface DrawnRows {
 /** Everything drawn: before the list has been laid out, and wherever it cannot be measured. */
 export const ALL_ROWS: DrawnRows = { first: 0, end: Number.MAX_SAFE_INTEGER, before: 0, after: 0 };
 
+/** Before anything could be measured: the rows that fill a phone's first screen, no more. */
+export const FIRST_ROWS: DrawnRows = { first: 0, end: 4, before: 0, after: 0 };
+
 /** Stands in for a row never drawn until one has been measured. */
 const FIRST_ESTIMATE = 300;
 
