@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from './precompress';
 import { QUERY, startService, type RunningService } from './test-service';
 
 describe('when a client on another origin uses the service', () => {
@@ -97,6 +98,8 @@ describe('when it serves the built app', () => {
     fs.writeFileSync(path.join(appDir, 'assets', 'i18n', 'nl.json'), '{"Home":"Home"}');
     fs.writeFileSync(path.join(appDir, 'main-ABCD1234.js'), 'console.log(1);');
     fs.writeFileSync(path.join(appDir, 'chunk-LARGE123.js'), BIG_SCRIPT);
+    fs.writeFileSync(path.join(appDir, 'chunk-Cm_b3p-x.js'), BIG_SCRIPT);
+    precompressDir(appDir);
     service = await startService({ boats: 40, appDir });
   });
 
@@ -139,6 +142,19 @@ describe('when it serves the built app', () => {
     });
     expect(script.headers.get('content-encoding')).toBe(encoding);
     expect(script.text).toBe(BIG_SCRIPT);
+    expect(script.headers.get('cache-control')).toContain('immutable');
+  });
+
+  it('sends the strongest precompressed copy, kept for a year like the file', async () => {
+    const script = await service.get('/chunk-Cm_b3p-x.js', {
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(script.headers.get('content-encoding')).toBe('br');
+    expect(Number(script.headers.get('content-length'))).toBe(
+      fs.statSync(path.join(appDir, 'chunk-Cm_b3p-x.js.br')).size,
+    );
+    expect(script.text).toBe(BIG_SCRIPT);
+    expect(script.headers.get('cache-control')).toContain('immutable');
   });
 
   it('answers a missing file with 404, not with the app', async () => {

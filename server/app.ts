@@ -42,7 +42,8 @@ export interface BuildOptions {
 const SERVICE_PREFIX = '/webservice/';
 
 /** Hashed build files never change; everything else is checked again on each load. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css|mjs)$/;
+// Names the build gives by content (main-IW4K2DQL.js, chunk-Cmvb3pWx.js), and their .br/.gz copies.
+const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(?:js|css|mjs)(?:\.br|\.gz)?$/;
 
 function loggerOptions(enabled: boolean | undefined): FastifyServerOptions['logger'] {
   if (!enabled) return false;
@@ -157,6 +158,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
+      // The .br and .gz copies that `server/precompress.ts` wrote beside the files, when there.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, filePath) {
         res.setHeader(
