@@ -8,7 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import {
@@ -86,7 +85,6 @@ function removeFirst(ids: readonly FilterId[], id: FilterId): FilterId[] {
     IonList,
     IonItem,
     IonLabel,
-    TranslatePipe,
   ],
   templateUrl: './categories.html',
   styleUrls: ['../picker-rows.scss', './categories.scss'],

@@ -4,7 +4,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { collectionEntries, parseCollection } from '../../../services/api/keyed-collection';
@@ -43,7 +42,7 @@ export function toggleId(ids: readonly FilterId[], id: FilterId): FilterId[] {
 /** The hull materials picker; its back arrow keeps the changes. */
 @Component({
   selector: 'app-page-materials',
-  imports: [PickerFrameComponent, IonIcon, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [PickerFrameComponent, IonIcon, IonList, IonItem, IonLabel],
   templateUrl: './materials.html',
   styleUrls: ['../picker-rows.scss'],
 })
