@@ -43,7 +43,7 @@ describe('when a client on another origin uses the service', () => {
       headers: { host: 'boats.test:8100' },
     });
     const boat = JSON.parse(detail.body).boatData as { photos: string[]; share_url: string };
-    expect(boat.photos[0]).toBe('http://boats.test:8100/webservice/photos/101/1.svg');
+    expect(boat.photos[0]).toBe('http://boats.test:8100/webservice/photos/101/1.png');
     expect(boat.share_url).toBe('http://boats.test:8100/tabs/home/single-yacht/101');
     const list = await service.app.inject({
       url: `${QUERY}?page=1`,

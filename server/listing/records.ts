@@ -12,7 +12,7 @@ export function thousands(amount: number): string {
 
 /** Where the answers' photo and share addresses point: the origin the request came in on. */
 export function photoUrl(origin: string, boatId: number, n: number): string {
-  return `${origin}/webservice/photos/${boatId}/${n}.svg`;
+  return `${origin}/webservice/photos/${boatId}/${n}.png`;
 }
 
 export class RecordWriter {

@@ -13,7 +13,7 @@ export interface PhotoSubject {
   count: number;
 }
 
-const SKIES = [
+export const SKIES = [
   {
     top: '#7fb6ec',
     bottom: '#e3f1ff',
@@ -118,17 +118,29 @@ function boatShape(drawing: Drawing, hull: string): string {
 }
 
 /** A photo of the boat drawn from its own data, 800 by 600, a few kilobytes. */
+/** What a photo of the boat shows, whichever format draws it. */
+export function photoLayout(subject: PhotoSubject) {
+  return {
+    sky: SKIES[(subject.boatId + subject.n) % SKIES.length],
+    // Sailing boats are mostly mast: drawn smaller so that the mast stays in the picture.
+    zoom: [1, 1.2, 0.85][subject.n % 3] * (subject.drawing === 'sail' ? 0.85 : 1),
+    mirror: subject.n % 2 === 0 ? -1 : 1,
+    sunX: 120 + ((subject.boatId * 37 + subject.n * 97) % 560),
+    waves: Array.from({ length: 6 }, (_, i) => ({
+      y: 410 + i * 32,
+      offset: ((subject.boatId + i * 13) % 5) * 18,
+    })),
+  };
+}
+
 export function boatPhoto(subject: PhotoSubject): string {
-  const sky = SKIES[(subject.boatId + subject.n) % SKIES.length];
-  // Sailing boats are mostly mast: drawn smaller so that the mast stays in the picture.
-  const zoom = [1, 1.2, 0.85][subject.n % 3] * (subject.drawing === 'sail' ? 0.85 : 1);
-  const mirror = subject.n % 2 === 0 ? -1 : 1;
-  const sunX = 120 + ((subject.boatId * 37 + subject.n * 97) % 560);
-  const waves = Array.from({ length: 6 }, (_, i) => {
-    const y = 410 + i * 32;
-    const offset = ((subject.boatId + i * 13) % 5) * 18;
-    return `<path d="M${-40 + offset} ${y} q20 -8 40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0" fill="none" stroke="#ffffff" stroke-opacity="0.18" stroke-width="2"/>`;
-  }).join('');
+  const layout = photoLayout(subject);
+  const { sky, zoom, mirror, sunX } = layout;
+  const waves = layout.waves
+    .map(({ y, offset }) => {
+      return `<path d="M${-40 + offset} ${y} q20 -8 40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0" fill="none" stroke="#ffffff" stroke-opacity="0.18" stroke-width="2"/>`;
+    })
+    .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${PHOTO_WIDTH}" height="${PHOTO_HEIGHT}" viewBox="0 0 ${PHOTO_WIDTH} ${PHOTO_HEIGHT}">
 <title>${escapeXml(subject.name)}, ${subject.n}/${subject.count}</title>
 <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky.top}"/><stop offset="1" stop-color="${sky.bottom}"/></linearGradient>

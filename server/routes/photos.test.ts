@@ -67,6 +67,32 @@ describe('when a photo is asked for', () => {
     expect(other.status).toBe(200);
   });
 
+  it('paints the same drawing as an 800 by 600 PNG, the format the records link', async () => {
+    const detail = await service.query('?yachtID=105');
+    const linked = (detail.json['boatData'] as { photos: string[] }).photos[0];
+    expect(linked).toMatch(/\/webservice\/photos\/105\/1\.png$/);
+    const read = async (address: string) => {
+      const response = await fetch(address);
+      return { response, bytes: Buffer.from(await response.arrayBuffer()) };
+    };
+    const first = await read(linked);
+    expect(first.response.headers.get('content-type')).toBe('image/png');
+    expect(first.bytes.subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+    expect(first.bytes.toString('ascii', 12, 16)).toBe('IHDR');
+    expect([first.bytes.readUInt32BE(16), first.bytes.readUInt32BE(20)]).toEqual([800, 600]);
+    expect(first.bytes.length).toBeLessThan(32 * 1024);
+    const again = await read(linked);
+    const second = await read(linked.replace('/1.png', '/2.png'));
+    expect(again.bytes.equals(first.bytes)).toBe(true);
+    expect(second.bytes.equals(first.bytes)).toBe(false);
+    const cached = await fetch(linked, {
+      headers: { 'if-none-match': first.response.headers.get('etag')! },
+    });
+    expect(cached.status).toBe(304);
+  });
+
   it('may be used from any origin', async () => {
     const { headers } = await service.get('/webservice/photos/101/1.svg');
     expect(headers.get('access-control-allow-origin')).toBe('*');
@@ -77,9 +103,10 @@ describe('when the photo does not exist', () => {
   it.each([
     ['an unknown boat', '/webservice/photos/999999/1.svg', 404],
     ['photo 0', '/webservice/photos/101/0.svg', 404],
+    ['photo 0 as PNG', '/webservice/photos/101/0.png', 404],
     ['a photo past the last', '/webservice/photos/101/13.svg', 404],
     ['a boat id that is not a number', '/webservice/photos/abc/1.svg', 400],
-    ['another file type', '/webservice/photos/101/1.png', 400],
+    ['another file type', '/webservice/photos/101/1.jpg', 400],
     ['a path outside the photos', '/webservice/photos/101/..%2F..%2Fetc%2Fpasswd', 400],
   ])('answers %s with a JSON message', async (_, path, status) => {
     const answer = await service.get(path);

@@ -105,7 +105,7 @@ describe('when listing boats', () => {
     for (const boat of yachts(json)) {
       expect(typeof boat.yachtID).toBe('number');
       expect(boat.image).toMatch(
-        new RegExp(`^${service.baseUrl}/webservice/photos/${boat.yachtID}/1\\.svg$`),
+        new RegExp(`^${service.baseUrl}/webservice/photos/${boat.yachtID}/1\\.png$`),
       );
       expect(boat.merkModelNaam).not.toBe('');
       expect(boat.dimensions).toMatch(/^\d+,\d\d x \d+,\d\d m$/);
@@ -624,7 +624,7 @@ describe('when asking for one boat', () => {
     expect(boat['yachtID']).toBe(id);
     const photos = boat['photos'] as string[];
     expect(photos.length).toBe(rows[10].photo_count);
-    expect(photos[0]).toBe(`${service.baseUrl}/webservice/photos/${id}/1.svg`);
+    expect(photos[0]).toBe(`${service.baseUrl}/webservice/photos/${id}/1.png`);
     expect(typeof boat['price']).toBe('string');
   });
 
