@@ -1,6 +1,6 @@
 import zlib from 'node:zlib';
 import type { Drawing } from '../seed/catalog';
-import { PHOTO_HEIGHT, PHOTO_WIDTH, type PhotoSubject, SKIES, photoLayout } from './svg';
+import { PHOTO_HEIGHT, PHOTO_WIDTH, type PhotoSubject, photoLayout } from './svg';
 
 type Rgb = [number, number, number];
 type Point = [number, number];

@@ -13,7 +13,7 @@ export interface PhotoSubject {
   count: number;
 }
 
-export const SKIES = [
+const SKIES = [
   {
     top: '#7fb6ec',
     bottom: '#e3f1ff',
