@@ -8,7 +8,7 @@ type Point = [number, number];
 /** A shape of the boat in its own frame: bow to the right, waterline at y = 0, 400 units long. */
 interface Part {
   points: Point[];
-  colour: Rgb | 'hull' | 'line';
+  colour: Rgb | 'hull';
 }
 
 const GLASS: Rgb = [0x24, 0x38, 0x4a];
@@ -364,12 +364,7 @@ export function boatPhotoPng(subject: PhotoSubject): Buffer {
   canvas.polygon(shadow, [0, 0, 0], 0.18);
   const hull = rgb(subject.hullColour);
   for (const part of PARTS[subject.drawing]) {
-    const colour =
-      part.colour === 'hull'
-        ? hull
-        : part.colour === 'line'
-          ? mix(hull, [0, 0, 0], 0.45)
-          : part.colour;
+    const colour = part.colour === 'hull' ? hull : part.colour;
     canvas.polygon(part.points.map(place), colour);
   }
   for (let y = 540; y < PHOTO_HEIGHT; y++) canvas.row(y, 0, PHOTO_WIDTH, [0, 0, 0], 0.45);
