@@ -251,7 +251,8 @@ describe('HomePage', () => {
       expect(page.yachts().map((y) => y.yachtID)).toEqual([7, 8, 9]);
       expect(page.total_yachts()).toBe(40);
       expect(page.currentPage()).toBe(2);
-      expect(scroll.complete).toHaveBeenCalledTimes(1);
+      // Once the new rows are in the page.
+      await vi.waitFor(() => expect(scroll.complete).toHaveBeenCalledTimes(1));
       expect(page.isLoading()).toBe(false);
     });
 

@@ -391,12 +391,26 @@ export class HomePage {
     const seq = this.loadSeq;
     request.subscribe({
       next: (answer) => {
-        if (seq === this.loadSeq) {
-          this.yachts.update((shown) => [...shown, ...answer.yachts]);
-          this.currentPage.set(page);
-          this.placeRowsAfterRender();
+        if (seq !== this.loadSeq) {
+          trigger.complete();
+          return;
         }
-        trigger.complete();
+        this.yachts.update((shown) => [...shown, ...answer.yachts]);
+        this.currentPage.set(page);
+        this.placeRows();
+        // The endless scroll listens again once the new rows' space is in the page, as when every
+        // card was drawn: until then the list still ends at the view, and any scroll event (the
+        // browser's own, when drawn rows came out shorter than their stand-in) would ask for
+        // the page after at once.
+        afterNextRender(
+          {
+            read: () => {
+              trigger.complete();
+              this.placeRowsSoon();
+            },
+          },
+          { injector: this.injector },
+        );
       },
       error: (error: unknown) => {
         console.error('boat list page', error);

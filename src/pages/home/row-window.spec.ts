@@ -37,15 +37,18 @@ describe('RowWindow', () => {
     expect(window.place(50, 5100, VIEW, drawn).first).toBeLessThan(drawn.first);
   });
 
-  it('stands in for rows above by their measured heights, and for unmeasured rows by the mean', () => {
-    // Rows of 250 and 350 px alternate; rows 20 to 39 have not been drawn yet (mean 300).
+  it('stands in for drawn rows by their heights, and for rows never drawn by the lowest one', () => {
+    // Rows of 250 and 350 px alternate; rows 20 to 39 have not been drawn yet.
     const window = measured(Array.from({ length: 20 }, (_, row) => (row % 2 ? 350 : 250)));
     expect(window.place(40, 3000, VIEW, ALL_ROWS)).toEqual({
       first: 6,
       end: 16,
       before: 3 * 600,
-      after: 2 * 600 + 20 * 300,
+      after: 2 * 600 + 20 * 250,
     });
+    // A lower row measured later lowers the stand-in of the rows never drawn.
+    window.measure(16, 200);
+    expect(window.place(40, 3000, VIEW, ALL_ROWS).after).toBe(200 + 350 + 250 + 350 + 20 * 200);
   });
 
   it('forgets the heights of a former list', () => {

@@ -6,7 +6,7 @@ export interface DrawnRows {
   end: number;
   /** Height of the rows before `first`, in px. */
   before: number;
-  /** Height of the rows from `end` on, in px (estimated for rows never drawn). */
+  /** Height of the rows from `end` on, in px (rows never drawn count as the lowest one seen). */
   after: number;
 }
 
@@ -22,12 +22,13 @@ const FIRST_ESTIMATE = 300;
 /**
  * Keeps a long list light: only the rows around the visible part are drawn, so a phone holds a
  * screenful of cards, not a thousand. Rows keep the height they were measured at when drawn, so
- * the space that replaces them above the visible part is exact and nothing on screen moves.
+ * the space that replaces them above the visible part is exact and nothing on screen moves; rows
+ * never drawn count as the lowest row measured.
  */
 export class RowWindow {
   private heights: number[] = [];
-  private measuredSum = 0;
-  private measuredCount = 0;
+  /** The lowest measured row height, worked out again after a measurement (NaN: to do). */
+  private lowest = NaN;
 
   constructor(
     /** Drawn beyond each edge of the visible part, in viewport heights. */
@@ -39,21 +40,14 @@ export class RowWindow {
   /** A new list: nothing of the old one's row heights applies. */
   reset(): void {
     this.heights = [];
-    this.measuredSum = 0;
-    this.measuredCount = 0;
+    this.lowest = NaN;
   }
 
   /** Notes the height (gap included) of a drawn row. */
   measure(row: number, height: number): void {
-    if (!(height > 0)) return;
-    const known = this.heights[row];
-    if (known !== undefined) {
-      this.measuredSum -= known;
-      this.measuredCount--;
-    }
+    if (!(height > 0) || this.heights[row] === height) return;
     this.heights[row] = height;
-    this.measuredSum += height;
-    this.measuredCount++;
+    this.lowest = NaN;
   }
 
   /**
@@ -84,8 +78,17 @@ export class RowWindow {
     };
   }
 
+  /**
+   * A row never drawn counts as the lowest row seen, so that drawing it can only lengthen the list.
+   * A list that got shorter at its end would pull the view up with it, and the endless scroll
+   * would take that for the user reaching the end again.
+   */
   private estimate(): number {
-    return this.measuredCount ? this.measuredSum / this.measuredCount : FIRST_ESTIMATE;
+    if (Number.isNaN(this.lowest)) {
+      const measured = this.heights.filter((height) => height !== undefined);
+      this.lowest = measured.length ? Math.min(...measured) : FIRST_ESTIMATE;
+    }
+    return this.lowest;
   }
 
   private heightOf(row: number): number {
