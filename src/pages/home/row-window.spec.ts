@@ -30,11 +30,11 @@ describe('RowWindow', () => {
   it('keeps the drawn rows while the view stays well inside them, and moves them near an edge', () => {
     const window = measured(Array(50).fill(300));
     const drawn = window.place(50, 6000, VIEW, ALL_ROWS);
-    // Drawn 4800..7800 px; the view may come within half a view (350 px) of either edge.
-    expect(window.place(50, 5150, VIEW, drawn)).toEqual(drawn);
-    expect(window.place(50, 6750, VIEW, drawn)).toEqual(drawn);
-    expect(window.place(50, 6800, VIEW, drawn).first).toBeGreaterThan(drawn.first);
-    expect(window.place(50, 5100, VIEW, drawn).first).toBeLessThan(drawn.first);
+    // Drawn 4800..7800 px; the view may come within one view (700 px) of either edge.
+    expect(window.place(50, 5500, VIEW, drawn)).toEqual(drawn);
+    expect(window.place(50, 6400, VIEW, drawn)).toEqual(drawn);
+    expect(window.place(50, 6450, VIEW, drawn).first).toBeGreaterThan(drawn.first);
+    expect(window.place(50, 5450, VIEW, drawn).first).toBeLessThan(drawn.first);
   });
 
   it('stands in for drawn rows by their heights, and for rows never drawn by the lowest one', () => {

@@ -33,8 +33,11 @@ export class RowWindow {
   constructor(
     /** Drawn beyond each edge of the visible part, in viewport heights. */
     private readonly margin = 1.5,
-    /** How close the visible part may come to a drawn edge before the window moves. */
-    private readonly slack = 0.5,
+    /**
+     * How close the visible part may come to a drawn edge before the window moves, in viewport
+     * heights: the window then moves by what is left of the margin, a row or two at a time.
+     */
+    private readonly slack = 1,
   ) {}
 
   /** A new list: nothing of the old one's row heights applies. */
