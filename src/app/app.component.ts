@@ -9,6 +9,7 @@ import { TabsNav } from '../pages/tabs/tabs-nav.service';
 import { ApiService } from '../services/api/api.service';
 import { toCollection } from '../services/api/keyed-collection';
 import { LanguageService, FALLBACK_LANGUAGE } from '../services/i18n/language.service';
+import { loadSanitizer } from '../services/markup/fragment.directive';
 import { DeviceStore, STORE_KEYS } from '../services/native/device-store.service';
 import { KeyboardService } from '../services/native/keyboard.service';
 import { LocalSettings } from '../services/native/local-settings.service';
@@ -46,6 +47,8 @@ export class MyApp {
     // Building the shell is the longest piece of start-up work; a task of its own keeps the
     // phone responsive and lets the start-up requests leave first.
     setTimeout(() => this.openShell(), 0);
+    // The list's cards show cleaned markup; its cleaner loads while the shell is being built.
+    void loadSanitizer();
   }
 
   saveContactInfo(): void {

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   provideBrowserGlobalErrorListeners,
@@ -14,7 +14,9 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { RouteReuseStrategy } from '@angular/router';
+import { TRANSLATION_FILES } from '../services/i18n/translation-files';
 import { routes } from './app.routes';
+import { earlyAnswersInterceptor } from './first-screen/early-answers.interceptor';
 import { provideIonic } from './ionic.providers';
 
 export { PAGE_LINKS } from './page-links';
@@ -35,9 +37,10 @@ export const AppModule: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // MyApp makes the first navigation itself, so that the shell starts on its saved-searches tab.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
-    provideHttpClient(),
+    // The start-up requests the page sent before the app ran are answered from what it got.
+    provideHttpClient(withInterceptors([earlyAnswersInterceptor])),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateHttpLoader(TRANSLATION_FILES),
     }),
   ],
 };

@@ -42,15 +42,12 @@ import { SavedSearch } from '../search/saved-search.model';
 import { IconComponent } from '../tabs/icon';
 import { TabsNav } from '../tabs/tabs-nav.service';
 import { BoatCardComponent } from './boat-card/boat-card';
+import { firstScreenShown, leaveFirstScreen } from '../../app/first-screen/first-screen';
 import { FirstListPage } from './first-list-page';
 import { filterQuery, setFilterData } from './filter-query';
-import { ALL_ROWS, DrawnRows, FIRST_ROWS, RowWindow } from './row-window';
+import { ALL_ROWS, COLUMNS, DrawnRows, EAGER_CARDS, FIRST_ROWS, RowWindow } from './row-window';
 import { DEFAULT_SORT, SORT_VALUES } from './sort-values';
 
-/** Cards on the first screen load their pictures at once; the rest when scrolled near. */
-const EAGER_CARDS = 4;
-/** Cards side by side in a row of the grid. */
-const COLUMNS = 2;
 /** Space below the last card, in px. */
 const GRID_END_SPACE = 16;
 const SCROLL_SETTLE_MS = 120;
@@ -373,13 +370,37 @@ export class HomePage {
         this.total_yachts.set(answer.total_yachts);
         onAnswer?.(answer);
         this.isLoading.set(false);
+        this.takeOverFirstScreen();
       },
       error: (error: unknown) => {
         if (seq !== this.loadSeq) return;
         console.error('boat list', error);
         this.isLoading.set(false);
+        this.takeOverFirstScreen();
       },
     });
+  }
+
+  /**
+   * The list's first screen, drawn before the app ran, stays over the shell until this screen
+   * shows its own list (or its failure) in the frame after; a boat tapped on it opens then.
+   */
+  private takeOverFirstScreen(): void {
+    if (!firstScreenShown()) return;
+    afterNextRender(
+      {
+        read: () =>
+          void this.content()
+            .getScrollElement()
+            .then(() =>
+              requestAnimationFrame(() => {
+                const tapped = leaveFirstScreen();
+                if (tapped) this.openYacht(tapped.yachtID);
+              }),
+            ),
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Appends one page; a page that a replacing load has overtaken is dropped. */

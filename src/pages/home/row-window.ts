@@ -1,3 +1,8 @@
+/** Cards side by side in a row of the grid. */
+export const COLUMNS = 2;
+/** Cards on the first screen load their pictures at once; the rest when scrolled near. */
+export const EAGER_CARDS = 4;
+
 /** The rows of the list that are drawn; the rows before and after are stood in for by space. */
 export interface DrawnRows {
   /** First drawn row. */

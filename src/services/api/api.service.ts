@@ -5,55 +5,27 @@ import { LanguageService } from '../i18n/language.service';
 import { ANALYTICS_EVENTS, GaServices } from './ga-services';
 import { listingHost } from './listing-host';
 import {
+  MAIL_PATH,
+  QUERY_PATH,
+  REFERENCE_QUERIES,
+  languageKey,
+  listQuery,
+  sortKeys,
+  sortParts,
+} from './listing-query';
+import {
   BoatId,
   ContactInfoResponse,
   MailReply,
   MaterialsResponse,
   YachtListResponse,
-  YachtSummary,
 } from './listing.model';
+import { AnswerShapeError, isObject, toListResponse } from './listing-answers';
 import { YachtDetailResponse } from './yacht-detail.model';
 
-export const QUERY_PATH = '/webservice/rest/jsonresponse.php';
-export const MAIL_PATH = '/webservice/rest/send_app_mail.php';
+export { MAIL_PATH, QUERY_PATH, sortKeys, sortParts } from './listing-query';
+export { AnswerShapeError } from './listing-answers';
 export const MAIL_CONTENT_TYPE = 'application/x-www-form-urlencoded;';
-
-/** An answer that parsed as JSON but is not what the request answers. */
-export class AnswerShapeError extends Error {
-  constructor(readonly answer: unknown) {
-    super('unexpected answer from the listing service');
-  }
-}
-
-/** The sort text split at every "-"; empty for the empty text. */
-export function sortParts(sort: string): string[] {
-  return sort === '' ? [] : sort.split('-');
-}
-
-/** The sort pairs of a plain or keyword list request. */
-export function sortKeys(sort: string): string {
-  const parts = sortParts(sort);
-  if (parts.length >= 2) return `&sort=${parts[0]}&sort_dir=${parts[1]}`;
-  if (sort === 'false') return '&sort=';
-  return '';
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-/** Keeps only well-formed boats, so one broken record cannot break a whole list. */
-function toListResponse(answer: unknown): YachtListResponse {
-  if (!isObject(answer) || !Array.isArray(answer['yachts'])) throw new AnswerShapeError(answer);
-  const yachts = (answer['yachts'] as unknown[]).filter(
-    (yacht): yacht is YachtSummary =>
-      isObject(yacht) &&
-      (typeof yacht['yachtID'] === 'number' || typeof yacht['yachtID'] === 'string'),
-  );
-  const total = answer['total_yachts'];
-  const total_yachts = typeof total === 'number' ? total : Number(total) || 0;
-  return { yachts, total_yachts };
-}
 
 function toObject<T>(answer: unknown): T {
   if (!isObject(answer)) throw new AnswerShapeError(answer);
@@ -73,7 +45,7 @@ export class ApiService {
 
   getYachts(page: number, sort: string): Observable<YachtListResponse> {
     this.ga.trackView(ANALYTICS_EVENTS.listApi, { sort: sortParts(sort) });
-    return this.read(`?page=${page}${sortKeys(sort)}`).pipe(map(toListResponse));
+    return this.read(listQuery(page, sort)).pipe(map(toListResponse));
   }
 
   search(text: string, page: number, sort: string): Observable<YachtListResponse> {
@@ -96,16 +68,16 @@ export class ApiService {
   }
 
   getContactInfo(): Observable<ContactInfoResponse> {
-    return this.read('?contactinfo=1').pipe(map(toObject<ContactInfoResponse>));
+    return this.read(REFERENCE_QUERIES.contactInfo).pipe(map(toObject<ContactInfoResponse>));
   }
 
   getMaterials(): Observable<MaterialsResponse> {
-    return this.read('?getMaterials').pipe(map(toObject<MaterialsResponse>));
+    return this.read(REFERENCE_QUERIES.materials).pipe(map(toObject<MaterialsResponse>));
   }
 
   /** The whole answer is the category tree; callers check that it is a collection. */
   getCategories(): Observable<unknown> {
-    return this.read('?getStructuredCategories');
+    return this.read(REFERENCE_QUERIES.categories);
   }
 
   /** `postData` is the form-encoded body, sent unchanged. */
@@ -118,7 +90,7 @@ export class ApiService {
   }
 
   private read(query: string): Observable<unknown> {
-    const language = this.language.currentLanguage() === 'en' ? '&language=en' : '';
+    const language = languageKey(this.language.currentLanguage());
     return this.http.get<unknown>(this.apiUrl + query + language, this.requestHeaders);
   }
 }

@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
+import { FALLBACK_LANGUAGE } from './translation-files';
 
-export type Language = 'nl' | 'en';
-export const FALLBACK_LANGUAGE: Language = 'nl';
+export { FALLBACK_LANGUAGE, type Language } from './translation-files';
 
 /**
  * The display language. It becomes current the moment it is chosen, even while its table is

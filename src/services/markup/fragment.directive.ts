@@ -4,10 +4,17 @@ import { isOpenableLink } from './openable-link';
 type Sanitizer = (html: unknown) => string;
 
 let sanitizer: Sanitizer | undefined;
-// The sanitiser (DOMPurify) is its own chunk, fetched alongside the app's code rather than in it.
-const sanitizerLoaded: Promise<Sanitizer> = import('./sanitize-fragment').then(
-  (m) => (sanitizer = m.sanitizeFragment),
-);
+let sanitizerLoaded: Promise<Sanitizer> | undefined;
+
+/**
+ * Starts loading the sanitiser (DOMPurify), a chunk of its own. The list screen asks for it as it
+ * is created, so that it is there by the time the cards are drawn, but after the first screen.
+ */
+export function loadSanitizer(): Promise<Sanitizer> {
+  return (sanitizerLoaded ??= import('./sanitize-fragment').then(
+    (m) => (sanitizer = m.sanitizeFragment),
+  ));
+}
 
 /**
  * Shows a markup fragment from the service: sanitised, kept inside its own box (see the
@@ -29,7 +36,7 @@ export class FragmentDirective {
         this.show(sanitizer, html);
         return;
       }
-      void sanitizerLoaded.then((sanitize) => {
+      void loadSanitizer().then((sanitize) => {
         // A newer fragment may have arrived meanwhile; it is shown by its own turn.
         if (html === this.appFragment()) this.show(sanitize, html);
       });

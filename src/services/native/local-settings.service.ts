@@ -1,16 +1,13 @@
 import { Injectable } from '@angular/core';
+import { LANGUAGE_KEY, readStoredLanguage } from './stored-language';
 
-export const LANGUAGE_KEY = 'language';
+export { LANGUAGE_KEY } from './stored-language';
 
 /** The web local storage, which keeps only the chosen language. */
 @Injectable({ providedIn: 'root' })
 export class LocalSettings {
   getLanguage(): string {
-    try {
-      return localStorage.getItem(LANGUAGE_KEY) ?? '';
-    } catch {
-      return '';
-    }
+    return readStoredLanguage();
   }
 
   setLanguage(language: string): void {

@@ -2,6 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { TranslatePipe } from '@ngx-translate/core';
 import { YachtSummary } from '../../../services/api/listing.model';
 import { FragmentDirective } from '../../../services/markup/fragment.directive';
+import { originalPriceText, plainText } from './card-text';
+
+export { plainText } from './card-text';
 
 /** The tile of one boat, on the list and on the favourites. */
 @Component({
@@ -19,18 +22,5 @@ export class BoatCardComponent {
   /** Some services put tags in the price text; the tile shows only its words. */
   protected readonly price = computed(() => plainText(this.yacht().price));
 
-  protected readonly originalPrice = computed(() => {
-    const original = this.yacht().original_price;
-    return original === null || original === undefined
-      ? null
-      : String(original).replace(' ', '\u00a0');
-  });
-}
-
-/** The text of a display value that may hold markup; nothing in it is run or loaded. */
-export function plainText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  const text = String(value);
-  if (!text.includes('<') && !text.includes('&')) return text;
-  return new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
+  protected readonly originalPrice = computed(() => originalPriceText(this.yacht().original_price));
 }

@@ -1,0 +1,44 @@
+/*
+ * GET requests sent by the page before the app's framework has started, each answer kept for the
+ * one request of the app that would have asked the same: the app then reads it instead of asking
+ * again. Nothing here depends on the framework.
+ */
+import { EarlyAnswer, handover } from './handover';
+
+export type { EarlyAnswer } from './handover';
+
+/** Sends a GET for `url` now; the app's first request for the same address takes the answer. */
+export function askEarly(url: string): Promise<EarlyAnswer> {
+  const pending = handover().answers;
+  const known = pending.get(url);
+  if (known) return known;
+  const answer = fetch(url, { credentials: 'same-origin' }).then(
+    async (response) => ({
+      url: response.url || url,
+      status: response.status,
+      statusText: response.statusText,
+      text: await response.text(),
+    }),
+    (failure: unknown) => ({ url, status: 0, statusText: '', text: '', failure }),
+  );
+  pending.set(url, answer);
+  return answer;
+}
+
+/** The answer asked for `url` early, handed out once; later requests go out as usual. */
+export function takeEarly(url: string): Promise<EarlyAnswer> | undefined {
+  const pending = handover().answers;
+  const answer = pending.get(url);
+  pending.delete(url);
+  return answer;
+}
+
+/** The answer's body as JSON, or undefined when it failed or is not JSON. */
+export function earlyJson(answer: EarlyAnswer): unknown {
+  if (answer.status < 200 || answer.status >= 300) return undefined;
+  try {
+    return JSON.parse(answer.text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

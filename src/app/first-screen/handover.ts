@@ -1,0 +1,40 @@
+import type { YachtSummary } from '../../services/api/listing.model';
+
+/** What came back for a GET sent before the app ran, as far as the app's HTTP client needs it. */
+export interface EarlyAnswer {
+  url: string;
+  /** 0 when nothing came back (no network, refused). */
+  status: number;
+  statusText: string;
+  /** The answer's text; empty when nothing came back. */
+  text: string;
+  /** Why nothing came back. */
+  failure?: unknown;
+}
+
+/** The list's first screen while it is up. */
+export interface ShownScreen {
+  screen: HTMLElement;
+  yachts: YachtSummary[];
+  tapped?: YachtSummary;
+}
+
+/**
+ * What the page's start script hands to the app. The two are bundled apart (the start script runs
+ * before the app's bundle, see angular.json), so each has its own copy of these modules; they
+ * meet in this one object on the page.
+ */
+export interface Handover {
+  /** Answers by address, each taken once. */
+  answers: Map<string, Promise<EarlyAnswer>>;
+  shown?: ShownScreen;
+  /** Settles once the first screen is drawn, or is known not to be drawn. */
+  drawn: Promise<void>;
+}
+
+const KEY = Symbol.for('app.first-screen');
+
+export function handover(): Handover {
+  const page = globalThis as { [KEY]?: Handover };
+  return (page[KEY] ??= { answers: new Map(), drawn: Promise.resolve() });
+}

@@ -1,0 +1,37 @@
+/*
+ * How the app's requests to the listing service are written. Nothing here depends on the
+ * framework, so that the start of the page can ask for its first answers before the app runs.
+ */
+
+export const QUERY_PATH = '/webservice/rest/jsonresponse.php';
+export const MAIL_PATH = '/webservice/rest/send_app_mail.php';
+
+/** The sort text split at every "-"; empty for the empty text. */
+export function sortParts(sort: string): string[] {
+  return sort === '' ? [] : sort.split('-');
+}
+
+/** The sort pairs of a plain or keyword list request. */
+export function sortKeys(sort: string): string {
+  const parts = sortParts(sort);
+  if (parts.length >= 2) return `&sort=${parts[0]}&sort_dir=${parts[1]}`;
+  if (sort === 'false') return '&sort=';
+  return '';
+}
+
+/** The language pair every query carries: only English is asked for; Dutch is the default. */
+export function languageKey(language: string): string {
+  return language === 'en' ? '&language=en' : '';
+}
+
+/** The query of the list's page `page` in the sort order `sort`. */
+export function listQuery(page: number, sort: string): string {
+  return `?page=${page}${sortKeys(sort)}`;
+}
+
+/** The reference data fetched at start-up, in the order they are asked for. */
+export const REFERENCE_QUERIES = {
+  contactInfo: '?contactinfo=1',
+  materials: '?getMaterials',
+  categories: '?getStructuredCategories',
+} as const;
