@@ -71,6 +71,8 @@ export interface OpenOptions {
   language?: 'nl' | 'en';
   /** Wait for the first boat card (default true). */
   waitForList?: boolean;
+  /** Slows the page's CPU by this factor from the first load on, as on a cheap phone. */
+  cpuSlowdown?: number;
 }
 
 const PHONE_USER_AGENT =
@@ -134,6 +136,10 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
     }
   });
   page.on('pageerror', (error) => session.consoleErrors.push(String(error)));
+  if (options.cpuSlowdown) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  }
   await page.goto(stack.baseUrl + (options.path ?? '/'));
   if (options.waitForList ?? true) await page.locator('.item-card').first().waitFor();
   return session;

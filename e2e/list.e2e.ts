@@ -215,6 +215,47 @@ describe('boat list', () => {
     }
   });
 
+  it('shows the first page before the app has started, hands over without asking again, and opens a boat tapped meanwhile', async () => {
+    const first = await ask('?page=1&sort=nieuwste&sort_dir=asc');
+    // A slow phone, so that the app's code is still starting while the first screen is up.
+    const app = await openApp(stack, { waitForList: false, cpuSlowdown: 6 });
+    try {
+      // Read and tapped the moment it is drawn, while the app is still starting underneath.
+      await app.page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          const screen = document.querySelector('.first-screen');
+          if (!screen) return;
+          observer.disconnect();
+          const cards = [...screen.querySelectorAll<HTMLElement>('.item-card')];
+          (window as { __seen?: unknown }).__seen = {
+            names: cards.map((card) => card.querySelector('.name')?.textContent),
+            count: screen.querySelector('.count')?.textContent,
+            appCards: document.querySelectorAll('app-page-home .item-card').length,
+          };
+          cards[1]?.click();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      app.listingQueries.length = 0;
+      await app.page.goto(stack.baseUrl + '/');
+      await app.page.waitForFunction(() => (window as { __seen?: unknown }).__seen);
+      expect(await app.page.evaluate(() => (window as { __seen?: unknown }).__seen)).toEqual({
+        names: first.yachts.slice(0, 8).map((boat) => boat.merkModelNaam),
+        count: `${first.total_yachts} boten gevonden`,
+        appCards: 0,
+      });
+
+      await app.page.waitForURL(`**/tabs/home/single-yacht/${first.yachts[1].yachtID}`, {
+        timeout: 20_000,
+      });
+      expect(await app.page.locator('.first-screen').count()).toBe(0);
+      await app.page.locator('app-page-single-yacht .model').waitFor({ timeout: 20_000 });
+      expect(app.listingQueries).toEqual([...START_UP, `?yachtID=${first.yachts[1].yachtID}`]);
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('takes stored English for the tabs and asks every read in English', async () => {
     const app = await openApp(stack, { language: 'en' });
     try {

@@ -8,7 +8,10 @@ export function plainText(value: unknown): string {
   if (value === null || value === undefined) return '';
   const text = String(value);
   if (!text.includes('<') && !text.includes('&')) return text;
-  return new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
+  const body = new DOMParser().parseFromString(text, 'text/html').body;
+  // What a browser would not show as text either.
+  body.querySelectorAll('script, style, template, noscript').forEach((hidden) => hidden.remove());
+  return body.textContent ?? '';
 }
 
 /** The price before a reduction, kept on one line; null when there was none. */
