@@ -35,6 +35,7 @@ import { BoatId, YachtListResponse, YachtSummary } from '../../services/api/list
 import { Events } from '../../services/events/events.service';
 import { TOPICS } from '../../services/events/topics';
 import { LanguageService } from '../../services/i18n/language.service';
+import { loadSanitizer } from '../../services/markup/fragment.directive';
 import { KeyboardService } from '../../services/native/keyboard.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
 import { FilterResult, FilterSet, createRangeLimits } from '../filters/filter.model';
@@ -389,15 +390,14 @@ export class HomePage {
     if (!firstScreenShown()) return;
     afterNextRender(
       {
+        // Once Ionic has drawn the screen and the cards' banners are in.
         read: () =>
-          void this.content()
-            .getScrollElement()
-            .then(() =>
-              requestAnimationFrame(() => {
-                const tapped = leaveFirstScreen();
-                if (tapped) this.openYacht(tapped.yachtID);
-              }),
-            ),
+          void Promise.all([this.content().getScrollElement(), loadSanitizer()]).then(() =>
+            requestAnimationFrame(() => {
+              const tapped = leaveFirstScreen();
+              if (tapped) this.openYacht(tapped.yachtID);
+            }),
+          ),
       },
       { injector: this.injector },
     );
