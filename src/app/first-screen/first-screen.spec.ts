@@ -98,6 +98,8 @@ describe('the first screen drawn before the app runs', () => {
     expect(doc.querySelector('.first-screen')).toBeNull();
     expect(firstScreenShown()).toBe(false);
     expect(leaveFirstScreen()).toBeUndefined();
+    // Once the app has the list, a late first page draws nothing over it.
+    expect(showFirstScreen(page(), { yachts, total_yachts: 3 }, dutch, 'x')).toBe(false);
   });
 });
 

@@ -39,7 +39,7 @@ export function showFirstScreen(
   sortLabel: string,
 ): boolean {
   const state = handover();
-  if (!doc.querySelector(BOOT_SHELL) || state.shown) return false;
+  if (!doc.querySelector(BOOT_SHELL) || state.shown || state.over) return false;
   const yachts = answer.yachts.slice(0, CARDS);
   const screen = el(doc, 'div', 'first-screen');
   screen.setAttribute('aria-hidden', 'true');
@@ -57,7 +57,7 @@ export function showFirstScreen(
 
 /** Whether the boats of the first page are on screen before the app has drawn them. */
 export function firstScreenShown(): boolean {
-  return handover().shown?.screen.isConnected ?? false;
+  return handover().shown !== undefined;
 }
 
 /**
@@ -65,11 +65,11 @@ export function firstScreenShown(): boolean {
  * boat tapped meanwhile, if any, for the list screen to open.
  */
 export function leaveFirstScreen(): YachtSummary | undefined {
-  const shown = handover().shown;
-  if (!shown) return undefined;
-  const tapped = shown.tapped;
-  shown.screen.remove();
-  shown.tapped = undefined;
+  const state = handover();
+  const tapped = state.shown?.tapped;
+  state.shown?.screen.remove();
+  state.shown = undefined;
+  state.over = true;
   return tapped;
 }
 

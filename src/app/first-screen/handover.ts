@@ -28,6 +28,8 @@ export interface Handover {
   /** Answers by address, each taken once. */
   answers: Map<string, Promise<EarlyAnswer>>;
   shown?: ShownScreen;
+  /** Set once the app has taken over: from then on the app draws the list itself. */
+  over?: boolean;
   /** Settles once the first screen is drawn, or is known not to be drawn. */
   drawn: Promise<void>;
 }
