@@ -16,12 +16,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, close } from 'ionicons/icons';
 import { Events } from '../../services/events/events.service';
 import { TOPICS } from '../../services/events/topics';
 import { LanguageService } from '../../services/i18n/language.service';
+import { TranslatePipe } from '../../services/i18n/translate-pipe';
 import {
   DeviceStore,
   STORE_KEYS,
