@@ -16,7 +16,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { chevronForward, close } from 'ionicons/icons';
 import { Events } from '../../services/events/events.service';
 import { TOPICS } from '../../services/events/topics';
@@ -73,6 +72,8 @@ export class SearchPage {
   readonly historyLimit = HISTORY_LIMIT;
   readonly nextYear = new Date().getFullYear() + 1;
   readonly savedSearchs = signal<SavedSearch[]>([]);
+  // Handed to the icons as data, so the first screen needs no registry of icon names.
+  protected readonly icons = { close, chevronForward };
 
   protected readonly rows = computed(() =>
     this.savedSearchs().map((entry) => ({
@@ -88,7 +89,6 @@ export class SearchPage {
   private readonly storedListsRead: Promise<void>;
 
   constructor() {
-    addIcons({ close, chevronForward });
     this.events.subscribe(TOPICS.searchActivate, (text) => this.onSearchActivate(text));
     this.events.subscribe(TOPICS.saveSearch, (search) => void this.onSaveSearch(search));
     this.storedListsRead = this.readStoredLists();
