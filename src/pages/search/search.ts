@@ -1,22 +1,8 @@
-import {
-  Component,
-  ElementRef,
-  Injector,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Component, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronForward, close } from 'ionicons/icons';
 import { Events } from '../../services/events/events.service';
 import { TOPICS } from '../../services/events/topics';
 import { LanguageService } from '../../services/i18n/language.service';
@@ -28,7 +14,7 @@ import {
   isArray,
 } from '../../services/native/device-store.service';
 import { TabsNav } from '../tabs/tabs-nav.service';
-import { filterLines } from './filter-lines';
+import { SavedSearchListComponent } from './saved-search-list';
 import { SavedSearch, readSavedSearches, sameSearch } from './saved-search.model';
 
 /** The most entries the search history and the saved-search list keep. */
@@ -48,11 +34,7 @@ export const FOCUS_DELAY_MS = 100;
     IonToolbar,
     IonSearchbar,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
+    SavedSearchListComponent,
     TranslatePipe,
   ],
   templateUrl: './search.html',
@@ -72,15 +54,6 @@ export class SearchPage {
   readonly historyLimit = HISTORY_LIMIT;
   readonly nextYear = new Date().getFullYear() + 1;
   readonly savedSearchs = signal<SavedSearch[]>([]);
-  // Handed to the icons as data, so the first screen needs no registry of icon names.
-  protected readonly icons = { close, chevronForward };
-
-  protected readonly rows = computed(() =>
-    this.savedSearchs().map((entry) => ({
-      entry,
-      lines: filterLines(entry.filter, this.nextYear),
-    })),
-  );
 
   /**
    * Settles once both stored lists are in memory. Submissions and saves wait for it: each
