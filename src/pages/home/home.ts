@@ -26,7 +26,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { bookmark, caretDown, funnel, search } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { ApiService } from '../../services/api/api.service';
@@ -114,7 +113,7 @@ export class HomePage {
   /** The neutral values: the ends of the filters screen's range controls, this year's included. */
   readonly filtersDefaults: FilterSet = createRangeLimits();
 
-  protected readonly icons = { search, caretDown, funnel };
+  protected readonly icons = { search, caretDown, funnel, bookmark };
   protected readonly sortLabel = computed(
     () => SORT_VALUES.find((sort) => sort.value === this.sortOrder())?.label ?? 'Last added',
   );
@@ -142,7 +141,6 @@ export class HomePage {
   private windowFrame = 0;
 
   constructor() {
-    addIcons({ bookmark });
     this.language.changes.subscribe(() => this.langChangeRefresh());
     this.events.subscribe(TOPICS.filterClosed, (closed) => this.onFilterClosed(closed));
     this.events.subscribe(TOPICS.searchApplied, (keyword) => this.applySeach(keyword, 1));

@@ -1,27 +1,12 @@
-import {
-  Component,
-  ElementRef,
-  Injector,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Component, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronForward, close } from 'ionicons/icons';
 import { Events } from '../../services/events/events.service';
 import { TOPICS } from '../../services/events/topics';
 import { LanguageService } from '../../services/i18n/language.service';
+import { TranslatePipe } from '../../services/i18n/translate-pipe';
 import {
   DeviceStore,
   STORE_KEYS,
@@ -29,7 +14,7 @@ import {
   isArray,
 } from '../../services/native/device-store.service';
 import { TabsNav } from '../tabs/tabs-nav.service';
-import { filterLines } from './filter-lines';
+import { SavedSearchListComponent } from './saved-search-list';
 import { SavedSearch, readSavedSearches, sameSearch } from './saved-search.model';
 
 /** The most entries the search history and the saved-search list keep. */
@@ -49,11 +34,7 @@ export const FOCUS_DELAY_MS = 100;
     IonToolbar,
     IonSearchbar,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
+    SavedSearchListComponent,
     TranslatePipe,
   ],
   templateUrl: './search.html',
@@ -74,13 +55,6 @@ export class SearchPage {
   readonly nextYear = new Date().getFullYear() + 1;
   readonly savedSearchs = signal<SavedSearch[]>([]);
 
-  protected readonly rows = computed(() =>
-    this.savedSearchs().map((entry) => ({
-      entry,
-      lines: filterLines(entry.filter, this.nextYear),
-    })),
-  );
-
   /**
    * Settles once both stored lists are in memory. Submissions and saves wait for it: each
    * rewrites its whole list, and one written from a still empty copy would lose the stored one.
@@ -88,7 +62,6 @@ export class SearchPage {
   private readonly storedListsRead: Promise<void>;
 
   constructor() {
-    addIcons({ close, chevronForward });
     this.events.subscribe(TOPICS.searchActivate, (text) => this.onSearchActivate(text));
     this.events.subscribe(TOPICS.saveSearch, (search) => void this.onSaveSearch(search));
     this.storedListsRead = this.readStoredLists();

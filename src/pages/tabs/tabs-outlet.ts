@@ -8,13 +8,15 @@ import {
 } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTab } from '@ionic/angular/ion-tab';
+import type { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
 /**
  * Ionic's router-based tabs (its `IonTabs`), declared here with per-component imports. Ionic's own
  * declaration imports its tab bar through the barrel of all components, which would pull every
- * Ionic component that any lazy screen uses into the first screen's code.
+ * Ionic component that any lazy screen uses into the first screen's code. Only the router-based
+ * form is kept: the shell holds no `ion-tab`, so neither that element's code nor its branch of the
+ * template are needed.
  */
 @Component({
   // Ionic's tab bar and outlet expect this element name.
@@ -25,16 +27,12 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
-      @if (tabs.length === 0) {
-        <ion-router-outlet
-          #outlet
-          tabs="true"
-          (stackWillChange)="onStackWillChange($event)"
-          (stackDidChange)="onStackDidChange($event)"
-        ></ion-router-outlet>
-      } @else {
-        <ng-content select="ion-tab"></ng-content>
-      }
+      <ion-router-outlet
+        #outlet
+        tabs="true"
+        (stackWillChange)="onStackWillChange($event)"
+        (stackDidChange)="onStackDidChange($event)"
+      ></ion-router-outlet>
     </div>
     <ng-content></ng-content>
   `,
@@ -60,5 +58,6 @@ export class TabsOutletComponent extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
   @ContentChild(IonTabBar, { static: false }) tabBar!: IonTabBar;
   @ContentChildren(IonTabBar) tabBars: QueryList<IonTabBar> = new QueryList<IonTabBar>();
-  @ContentChildren(IonTab) tabs: QueryList<IonTab> = new QueryList<IonTab>();
+  /** Always empty: a non-empty list would switch the base class to tabs without the router. */
+  readonly tabs = new QueryList<IonTab>();
 }
