@@ -64,6 +64,7 @@ export interface ScrollTrigger {
 @Component({
   selector: 'app-page-home',
   imports: [
+    IonButton,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -72,7 +73,6 @@ export interface ScrollTrigger {
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonButton,
     IonIcon,
     IconComponent,
     IonInfiniteScroll,

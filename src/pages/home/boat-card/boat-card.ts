@@ -6,12 +6,11 @@ import { originalPriceText, plainText } from './card-text';
 
 export { plainText } from './card-text';
 
-/** The tile of one boat, on the list and on the favourites. */
+/** The tile of one boat, on the list and on the favourites (its rules: `_tile.scss`). */
 @Component({
   selector: 'app-boat-card',
   imports: [TranslatePipe, FragmentDirective],
   templateUrl: './boat-card.html',
-  styleUrl: './boat-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BoatCardComponent {
