@@ -30,6 +30,8 @@ const ANCHOR_SRC = path.resolve('../shared/perf-anchor');
 
 interface LoadFigures {
   firstCard: number;
+  /** The app's own list up (its first screen taken over); 0 for the reference page. */
+  appList: number;
   fcp: number;
   lcp: number;
   scriptMs: number;
@@ -40,9 +42,12 @@ interface LoadFigures {
   domElements: number;
 }
 
-/** Records first paint, largest paint and the first visible `.item-card` inside the page. */
+/**
+ * Records first paint, largest paint, the first visible `.item-card` inside the page (the app's
+ * first screen or its list), and when the app's own list has taken over.
+ */
 const PAGE_PROBE = `
-  window.__bench = { fcp: 0, lcp: 0, firstCard: 0 };
+  window.__bench = { fcp: 0, lcp: 0, firstCard: 0, appList: 0 };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') window.__bench.fcp = entry.startTime;
@@ -62,6 +67,16 @@ const PAGE_PROBE = `
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+  const lookApp = () => {
+    const card = document.querySelector('app-boat-card');
+    const box = card && card.getBoundingClientRect();
+    if (box && box.width > 0 && box.top < innerHeight && !document.querySelector('.first-screen')) {
+      requestAnimationFrame(() => { window.__bench.appList = performance.now(); });
+      return;
+    }
+    requestAnimationFrame(lookApp);
+  };
+  requestAnimationFrame(lookApp);
 `;
 
 async function main(): Promise<void> {
@@ -143,15 +158,20 @@ async function coldLoad(url: string): Promise<LoadFigures> {
     timeout: 60_000,
   });
   await page.waitForLoadState('networkidle');
+  if (await page.evaluate('!!document.querySelector("app-root")')) {
+    await page.waitForFunction('window.__bench.appList > 0', null, { timeout: 60_000 });
+  }
   const probe = (await page.evaluate('window.__bench')) as {
     fcp: number;
     lcp: number;
     firstCard: number;
+    appList: number;
   };
   const bodies = await Promise.all(scripts);
   const metrics = await perfMetrics(cdp, true);
   const figures: LoadFigures = {
     firstCard: probe.firstCard,
+    appList: probe.appList,
     fcp: probe.fcp,
     lcp: probe.lcp,
     scriptMs: (metrics['ScriptDuration'] ?? 0) * 1000,
@@ -257,6 +277,7 @@ function report(
 ): void {
   const rows: [string, keyof LoadFigures, (v: number) => string][] = [
     ['first card visible (ms)', 'firstCard', (v) => v.toFixed(0)],
+    ["app's own list shown (ms)", 'appList', (v) => v.toFixed(0)],
     ['first contentful paint (ms)', 'fcp', (v) => v.toFixed(0)],
     ['largest contentful paint (ms)', 'lcp', (v) => v.toFixed(0)],
     ['script time (ms)', 'scriptMs', (v) => v.toFixed(0)],
@@ -267,7 +288,7 @@ function report(
     ['DOM elements', 'domElements', (v) => v.toFixed(0)],
   ];
   const stat = (list: LoadFigures[], key: keyof LoadFigures, fmt: (v: number) => string) => {
-    if (!list.length) return '-';
+    if (!list.length || list.every((run) => run[key] === 0)) return '-';
     const values = list.map((run) => run[key]);
     return `${fmt(median(values))} (${fmt(Math.min(...values))}–${fmt(Math.max(...values))})`;
   };
@@ -277,12 +298,13 @@ function report(
   console.log('| figure | app median (min–max) | reference median (min–max) | ratio |');
   console.log('| --- | --- | --- | --- |');
   for (const [label, key, fmt] of rows) {
-    const ratio = runs.anchor.length
-      ? (
-          median(runs.app.map((r) => r[key])) /
-          Math.max(1e-9, median(runs.anchor.map((r) => r[key])))
-        ).toFixed(2)
-      : '-';
+    const ratio =
+      runs.anchor.length && key !== 'appList'
+        ? (
+            median(runs.app.map((r) => r[key])) /
+            Math.max(1e-9, median(runs.anchor.map((r) => r[key])))
+          ).toFixed(2)
+        : '-';
     console.log(
       `| ${label} | ${stat(runs.app, key, fmt)} | ${stat(runs.anchor, key, fmt)} | ${ratio} |`,
     );
