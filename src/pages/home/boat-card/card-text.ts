@@ -3,15 +3,24 @@
  * before the app runs.
  */
 
+let inert: HTMLTemplateElement | undefined;
+
 /** The text of a display value that may hold markup; nothing in it is run or loaded. */
 export function plainText(value: unknown): string {
   if (value === null || value === undefined) return '';
   const text = String(value);
   if (!text.includes('<') && !text.includes('&')) return text;
-  const body = new DOMParser().parseFromString(text, 'text/html').body;
+  // A template's content is inert, like a parsed document's, and one is made once, not per value.
+  inert ??= document.createElement('template');
+  inert.innerHTML = text;
+  const content = inert.content;
   // What a browser would not show as text either.
-  body.querySelectorAll('script, style, template, noscript').forEach((hidden) => hidden.remove());
-  return body.textContent ?? '';
+  content
+    .querySelectorAll('script, style, template, noscript')
+    .forEach((hidden) => hidden.remove());
+  const words = content.textContent ?? '';
+  inert.innerHTML = '';
+  return words;
 }
 
 /** The price before a reduction, kept on one line; null when there was none. */
