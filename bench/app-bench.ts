@@ -14,7 +14,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { buildApp } from '../server/app';
-import { precompressDir } from '../server/precompress';
+import { finishBuild } from '../server/finish-build';
 import { PRODUCTION_BUILD_ENV } from '../e2e/app-dir';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 
@@ -86,8 +86,8 @@ async function main(): Promise<void> {
       stdio: 'inherit',
       env: { ...process.env, ...PRODUCTION_BUILD_ENV },
     });
-    // As `npm start` serves it: with brotli and gzip copies of the text files.
-    precompressDir(path.join(APP_DIR, 'browser'));
+    // As `npm start` serves it.
+    finishBuild(path.join(APP_DIR, 'browser'));
   }
   const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'boats-bench-'));
   const service = await buildApp({

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { finishBuild } from '../server/finish-build';
 import { PRODUCTION_BUILD_ENV, e2eAppDir } from './app-dir';
 
 /** Builds the production app once for all browser tests (skip with E2E_SKIP_BUILD=1). */
@@ -13,4 +14,6 @@ export default function setup(): void {
     env: { ...process.env, ...PRODUCTION_BUILD_ENV },
   });
   if (!fs.existsSync(index)) throw new Error(`the app build did not produce ${index}`);
+  // As `npm start` serves it.
+  finishBuild(path.join(outDir, 'browser'));
 }

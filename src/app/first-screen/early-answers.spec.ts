@@ -12,15 +12,36 @@ import { earlyAnswersInterceptor } from './early-answers.interceptor';
 
 const URL = '/webservice/rest/jsonresponse.php?contactinfo=1';
 
-/** A `fetch` that answers every address with `status` and `text`, or fails when `text` is null. */
-function stubFetch(status: number, text: string | null) {
-  const fetchMock = vi.fn((url: string) =>
-    text === null
-      ? Promise.reject(new TypeError('Failed to fetch'))
-      : Promise.resolve(new Response(text, { status, headers: { 'X-Url': url } })),
-  );
-  vi.stubGlobal('fetch', fetchMock);
-  return fetchMock;
+/** Requests that answer every address with `status` and `text`, or fail when `text` is null. */
+function stubRequests(status: number, text: string | null): string[] {
+  const sent: string[] = [];
+  class FakeRequest {
+    status = 0;
+    statusText = '';
+    responseText = '';
+    responseURL = '';
+    onload: (() => void) | null = null;
+    onerror: ((event: Event) => void) | null = null;
+    ontimeout: ((event: Event) => void) | null = null;
+    onabort: ((event: Event) => void) | null = null;
+    private url = '';
+    open(_method: string, url: string): void {
+      this.url = url;
+    }
+    send(): void {
+      sent.push(this.url);
+      setTimeout(() => {
+        if (text === null) {
+          this.onerror?.(new Event('error'));
+          return;
+        }
+        Object.assign(this, { status, statusText: 'x', responseText: text, responseURL: this.url });
+        this.onload?.();
+      });
+    }
+  }
+  vi.stubGlobal('XMLHttpRequest', FakeRequest);
+  return sent;
 }
 
 describe('answers asked for before the app ran', () => {
@@ -45,10 +66,10 @@ describe('answers asked for before the app ran', () => {
   });
 
   it('answers the first request for the address from the early answer, once, and sends no other', async () => {
-    const fetchMock = stubFetch(200, '{"contactData":"<p>Hi</p>"}');
+    const sent = stubRequests(200, '{"contactData":"<p>Hi</p>"}');
     void askEarly(URL);
     void askEarly(URL);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([URL]);
 
     expect(await firstValueFrom(http.get(URL))).toEqual({ contactData: '<p>Hi</p>' });
     backend.expectNone(URL);
@@ -60,7 +81,7 @@ describe('answers asked for before the app ran', () => {
   });
 
   it('leaves other addresses and other methods to the network', async () => {
-    stubFetch(200, '{}');
+    stubRequests(200, '{}');
     void askEarly(URL);
     http.get('/other').subscribe();
     backend.expectOne('/other').flush({});
@@ -74,7 +95,7 @@ describe('answers asked for before the app ran', () => {
     ['no network', 0, null, 0, undefined],
     ['an answer that is not JSON', 200, 'Fatal error', 200, undefined],
   ])('fails as the HTTP client would on %s', async (_, status, text, failedStatus, error) => {
-    stubFetch(status, text);
+    stubRequests(status, text);
     void askEarly(URL);
     const failure = await firstValueFrom(http.get(URL)).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpErrorResponse);
@@ -84,7 +105,7 @@ describe('answers asked for before the app ran', () => {
   });
 
   it('gives null for an empty answer, as the HTTP client does', async () => {
-    stubFetch(200, '');
+    stubRequests(200, '');
     void askEarly(URL);
     expect(await firstValueFrom(http.get(URL))).toBeNull();
   });

@@ -12,15 +12,24 @@ export function askEarly(url: string): Promise<EarlyAnswer> {
   const pending = handover().answers;
   const known = pending.get(url);
   if (known) return known;
-  const answer = fetch(url, { credentials: 'same-origin' }).then(
-    async (response) => ({
-      url: response.url || url,
-      status: response.status,
-      statusText: response.statusText,
-      text: await response.text(),
-    }),
-    (failure: unknown) => ({ url, status: 0, statusText: '', text: '', failure }),
-  );
+  // XMLHttpRequest rather than fetch: its one load event hands over the whole answer, where fetch
+  // needs a further task for the body, and the page is busy while the app's code loads.
+  const answer = new Promise<EarlyAnswer>((resolve) => {
+    const request = new XMLHttpRequest();
+    request.open('GET', url);
+    request.onload = () =>
+      resolve({
+        url: request.responseURL || url,
+        status: request.status,
+        statusText: request.statusText,
+        text: request.responseText,
+      });
+    request.onerror =
+      request.ontimeout =
+      request.onabort =
+        (event) => resolve({ url, status: 0, statusText: '', text: '', failure: event });
+    request.send();
+  });
   pending.set(url, answer);
   return answer;
 }

@@ -1,4 +1,7 @@
+import en from '../../assets/i18n/en.json';
+import nl from '../../assets/i18n/nl.json';
 import { YachtSummary } from '../../services/api/listing.model';
+import { FIRST_SCREEN_TEXTS } from './first-screen-texts';
 import { firstScreenShown, leaveFirstScreen, showFirstScreen, translator } from './first-screen';
 
 const boat = (id: number, extra: Partial<Record<keyof YachtSummary, unknown>> = {}) =>
@@ -117,5 +120,19 @@ describe('translator', () => {
       'Home',
     ]);
     expect(translator([undefined, 'not a table'])('Provider')).toBe('Provider');
+  });
+});
+
+describe('the first screen texts', () => {
+  it.each([
+    ['nl', nl],
+    ['en', en],
+  ])('are those of the %s table', (language, table) => {
+    const texts = FIRST_SCREEN_TEXTS[language];
+    expect(texts).toEqual(
+      Object.fromEntries(
+        Object.keys(texts).map((key) => [key, (table as Record<string, string>)[key]]),
+      ),
+    );
   });
 });

@@ -75,15 +75,18 @@ export function leaveFirstScreen(): YachtSummary | undefined {
 
 function searchBar(doc: Document, translate: Translate): HTMLElement {
   const bar = el(doc, 'div', 'boot-bar');
-  const logo = doc.createElement('img');
-  logo.src = 'assets/imgs/logo.svg';
-  logo.width = 156;
-  logo.height = 33;
-  logo.alt = '';
+  // The placeholder's own drawing of the logo, so that no picture file is decoded now.
+  const logo = doc.querySelector(`${BOOT_SHELL} .boot-logo`)?.cloneNode(true) ?? logoSpace(doc);
   const field = el(doc, 'div', 'searchbar-stand-in');
   field.append(icon(doc, search), el(doc, 'span', '', translate('search by')));
   bar.append(logo, field);
   return bar;
+}
+
+function logoSpace(doc: Document): HTMLElement {
+  const space = el(doc, 'div', 'boot-logo');
+  space.style.height = '33px';
+  return space;
 }
 
 function list(

@@ -1,6 +1,6 @@
 /*
  * The page's start script, bundled apart and run before the app's bundle (angular.json lists it
- * as the first script): it sends the start-up requests, in the order the start-up sequence sends
+ * as the polyfills, and the build moves it into the page's head, see server/finish-build.ts): it sends the start-up requests, in the order the start-up sequence sends
  * them, and draws the list's first page as soon as it is back. The app reads those answers
  * instead of asking again (see `handover.ts`).
  */
@@ -14,21 +14,26 @@ import {
 } from '../../services/api/listing-query';
 import { FALLBACK_LANGUAGE, translationUrl } from '../../services/i18n/translation-files';
 import { readStoredLanguage } from '../../services/native/stored-language';
-import { DEFAULT_SORT, SORT_VALUES } from '../../pages/home/sort-values';
+import { DEFAULT_SORT, DEFAULT_SORT_LABEL } from '../../pages/home/sort-values';
 import { EarlyAnswer, askEarly, earlyJson } from './early-answers';
+import { FIRST_SCREEN_TEXTS } from './first-screen-texts';
 import { handover } from './handover';
 import { BOOT_SHELL, showFirstScreen, translator } from './first-screen';
 
 /** Addresses at which the app opens on its list (anything else opens another screen first). */
 const LIST_PATHS = new Set(['', '/', '/tabs/home']);
 
-// Without the page's own placeholder (a test page, say) there is nothing to start early.
-if (document.querySelector(BOOT_SHELL)) handover().drawn = start();
+// Run as the page is parsed (the build puts this script into its head) or just after (a module
+// script). Without the page's own placeholder then (a test page, say) there is nothing to start.
+if (document.readyState === 'loading' || document.querySelector(BOOT_SHELL)) {
+  handover().drawn = start();
+}
 
 function start(): Promise<void> {
   const language = readStoredLanguage() || FALLBACK_LANGUAGE;
-  const tables = [askEarly(translationUrl(FALLBACK_LANGUAGE))];
-  if (language !== FALLBACK_LANGUAGE) tables.push(askEarly(translationUrl(language)));
+  // The app's translation tables, which the page has begun to preload.
+  askEarly(translationUrl(FALLBACK_LANGUAGE));
+  if (language !== FALLBACK_LANGUAGE) askEarly(translationUrl(language));
   const query = (text: string) =>
     askEarly(listingHost() + QUERY_PATH + text + languageKey(language));
   query(REFERENCE_QUERIES.contactInfo);
@@ -37,18 +42,37 @@ function start(): Promise<void> {
   const firstPage = query(listQuery(1, DEFAULT_SORT));
 
   if (!LIST_PATHS.has(appPath())) return Promise.resolve();
-  return Promise.all([firstPage, Promise.all(tables)])
-    .then(([page, answers]) => draw(page, answers))
+  // The stylesheets are looked for once the answer is back: this script runs ahead of them.
+  return firstPage
+    .then((page) => stylesLoaded().then(() => draw(page, language)))
     .catch((error: unknown) => console.debug('first screen', error));
 }
 
-function draw(page: EarlyAnswer, tables: EarlyAnswer[]): void {
+function draw(page: EarlyAnswer, language: string): void {
   const answer = earlyJson(page);
   if (answer === undefined) return;
   // The same filtering as the list's own, so that a broken record shows nowhere.
   const list = toListResponse(answer);
-  const label = SORT_VALUES.find((sort) => sort.value === DEFAULT_SORT)?.label ?? 'Last added';
-  showFirstScreen(document, list, translator(tables.map(earlyJson).reverse()), label);
+  const texts = translator([FIRST_SCREEN_TEXTS[language], FIRST_SCREEN_TEXTS[FALLBACK_LANGUAGE]]);
+  showFirstScreen(document, list, texts, DEFAULT_SORT_LABEL);
+}
+
+/**
+ * The page loads the app's stylesheet without waiting for it (it is switched on once loaded); the
+ * first screen is drawn with it, or without it if it has not come after a while.
+ */
+function stylesLoaded(): Promise<unknown> {
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
+    (link) => !link.sheet || link.media === 'print',
+  );
+  const loaded = pending.map(
+    (link) =>
+      new Promise((resolve) => {
+        link.addEventListener('load', resolve, { once: true });
+        link.addEventListener('error', resolve, { once: true });
+      }),
+  );
+  return Promise.race([Promise.all(loaded), new Promise((resolve) => setTimeout(resolve, 3000))]);
 }
 
 /** The address inside the app, without its base. */

@@ -1,8 +1,10 @@
 export const DEFAULT_SORT = 'nieuwste-asc';
+/** The label of the default sort order. */
+export const DEFAULT_SORT_LABEL = 'Last added';
 
 /** The nine sort orders of the selector, in the order offered. */
 export const SORT_VALUES = [
-  { value: 'nieuwste-asc', label: 'Last added' },
+  { value: DEFAULT_SORT, label: DEFAULT_SORT_LABEL },
   { value: 'vraagprijs-asc', label: 'price low-high' },
   { value: 'vraagprijs-desc', label: 'price high-low' },
   { value: 'bouwjaar-asc', label: 'year ascending' },

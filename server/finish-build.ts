@@ -1,0 +1,54 @@
+/**
+ * The last steps of a production build of the app, run on its output directory:
+ * - the start script (the `polyfills` entry, see `src/app/first-screen/start.ts`) moves into
+ *   the head of `index.html`, ahead of the stylesheets, so that it runs as the page is parsed,
+ *   neither waiting for them nor for the app's bundle, and costs no request of its own;
+ * - brotli and gzip copies of the text files are written beside them (`precompress.ts`).
+ *
+ *   tsx server/finish-build.ts dist/app/browser
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { precompressDir } from './precompress';
+
+const START_SCRIPT_TAG = /<script src="(polyfills-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/;
+
+/**
+ * Replaces the page's module script tag of the start script by the script itself. The script is
+ * self-contained (no import or export), so it runs as a plain script: wrapped in a function, in
+ * strict mode as a module would be. Returns whether the page was changed; a page without that
+ * tag, or a script that is not self-contained, is left as it is.
+ */
+export function inlineStartScript(dir: string): boolean {
+  const indexFile = path.join(dir, 'index.html');
+  const page = fs.readFileSync(indexFile, 'utf8');
+  const tag = START_SCRIPT_TAG.exec(page);
+  if (!tag) return false;
+  const code = fs.readFileSync(path.join(dir, tag[1]), 'utf8');
+  if (/^\s*(?:import|export)\b|\bimport\.meta\b/m.test(code)) return false;
+  // Nothing in the script may end the element early.
+  const body = code.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
+  const inline = `<script>(function () {\n"use strict";\n${body}\n})();</script>`;
+  const withoutTag = page.replace(tag[0], '');
+  // A script after a stylesheet would wait for it.
+  const at = withoutTag.search(/<link[^>]*rel="stylesheet"|<\/head>/);
+  if (at < 0) return false;
+  fs.writeFileSync(indexFile, withoutTag.slice(0, at) + inline + withoutTag.slice(at));
+  return true;
+}
+
+export function finishBuild(dir: string): void {
+  inlineStartScript(dir);
+  precompressDir(dir);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (!dir || !fs.existsSync(path.join(dir, 'index.html'))) {
+    console.error('usage: tsx server/finish-build.ts <built app directory>');
+    process.exit(2);
+  }
+  finishBuild(dir);
+  console.log(`finished the build in ${dir}`);
+}
