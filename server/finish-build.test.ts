@@ -1,0 +1,52 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { inlineStartScript } from './finish-build';
+
+const PAGE = `<!doctype html><html><head><title>t</title><script>preload()</script>
+<link rel="stylesheet" href="styles-X1.css" media="print" onload="this.media='all'">
+</head><body><app-root></app-root>
+<script src="polyfills-AB_c-12.js" type="module"></script><script src="main-CD34.js" type="module"></script></body></html>`;
+
+describe('inlineStartScript', () => {
+  let dir: string;
+  const write = (name: string, text: string) => fs.writeFileSync(path.join(dir, name), text);
+  const page = () => fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'finish-build-'));
+    write('index.html', PAGE);
+  });
+
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('puts the start script into the head ahead of the stylesheets, runnable and unbroken', () => {
+    write('polyfills-AB_c-12.js', 'var a="</script><!--";globalThis.ran=a;');
+    expect(inlineStartScript(dir)).toBe(true);
+
+    const html = page();
+    expect(html).not.toContain('polyfills-AB_c-12.js');
+    expect(html).toContain('<script src="main-CD34.js" type="module"></script>');
+    const start = html.indexOf('<script>(function');
+    expect(start).toBeGreaterThan(html.indexOf('preload()'));
+    expect(start).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
+    // The element ends where the script does, and the code still means what it meant.
+    const element = html.slice(start, html.indexOf('</script>', start) + '</script>'.length);
+    const code = element.slice('<script>'.length, -'</script>'.length);
+    const sandbox: { ran?: string } = {};
+    vm.runInNewContext(code, sandbox);
+    expect(sandbox.ran).toBe('</script><!--');
+  });
+
+  it.each([
+    ['a page without the tag', PAGE.replace(/<script src="polyfills[^<]*<\/script>/, ''), 'x()'],
+    ['a script with imports', PAGE, 'import{a}from"./chunk-1.js";a()'],
+  ])('leaves %s as it is', (_, html, code) => {
+    write('index.html', html);
+    write('polyfills-AB_c-12.js', code);
+    expect(inlineStartScript(dir)).toBe(false);
+    expect(page()).toBe(html);
+  });
+});
