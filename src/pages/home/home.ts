@@ -46,7 +46,7 @@ import { firstScreenShown, leaveFirstScreen } from '../../app/first-screen/first
 import { FirstListPage } from './first-list-page';
 import { filterQuery, setFilterData } from './filter-query';
 import { ALL_ROWS, COLUMNS, DrawnRows, EAGER_CARDS, FIRST_ROWS, RowWindow } from './row-window';
-import { DEFAULT_SORT, SORT_VALUES } from './sort-values';
+import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from './sort-values';
 
 /** Space below the last card, in px. */
 const GRID_END_SPACE = 16;
@@ -115,7 +115,7 @@ export class HomePage {
 
   protected readonly icons = { search, caretDown, funnel, bookmark };
   protected readonly sortLabel = computed(
-    () => SORT_VALUES.find((sort) => sort.value === this.sortOrder())?.label ?? 'Last added',
+    () => SORT_VALUES.find((sort) => sort.value === this.sortOrder())?.label ?? DEFAULT_SORT_LABEL,
   );
   protected readonly eagerCards = EAGER_CARDS;
   protected readonly gridEndSpace = GRID_END_SPACE;
