@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LanguageService } from '../i18n/language.service';
-import { ApiService, MAIL_CONTENT_TYPE, QUERY_PATH, sortKeys, sortParts } from './api.service';
+import { ApiService, MAIL_CONTENT_TYPE } from './api.service';
+import { QUERY_PATH, sortKeys, sortParts } from './listing-query';
 import { GaServices } from './ga-services';
 
 describe('ApiService', () => {

@@ -23,8 +23,6 @@ import {
 import { AnswerShapeError, isObject, toListResponse } from './listing-answers';
 import { YachtDetailResponse } from './yacht-detail.model';
 
-export { MAIL_PATH, QUERY_PATH, sortKeys, sortParts } from './listing-query';
-export { AnswerShapeError } from './listing-answers';
 export const MAIL_CONTENT_TYPE = 'application/x-www-form-urlencoded;';
 
 function toObject<T>(answer: unknown): T {

@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 import { LANGUAGE_KEY, readStoredLanguage } from './stored-language';
 
-export { LANGUAGE_KEY } from './stored-language';
-
 /** The web local storage, which keeps only the chosen language. */
 @Injectable({ providedIn: 'root' })
 export class LocalSettings {

@@ -1,4 +1,4 @@
-import { plainText } from './boat-card';
+import { plainText } from './card-text';
 
 describe('the price text of a tile', () => {
   it.each([

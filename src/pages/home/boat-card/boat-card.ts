@@ -4,8 +4,6 @@ import { YachtSummary } from '../../../services/api/listing.model';
 import { FragmentDirective } from '../../../services/markup/fragment.directive';
 import { originalPriceText, plainText } from './card-text';
 
-export { plainText } from './card-text';
-
 /** The tile of one boat, on the list and on the favourites (its rules: `_tile.scss`). */
 @Component({
   selector: 'app-boat-card',
