@@ -1,7 +1,9 @@
 /**
  * Start-up and long-list benchmark of the app in headless Chromium with a 4x-throttled CPU at a
  * phone's size: cold loads in a fresh browser each, alternating with the no-framework reference
- * page when it is there, then the long-list figures. Bounded in time; not part of `npm test`.
+ * page and the empty Ionic tabs app when they are there, then the long-list figures. Each round
+ * also loads the app and the Ionic app once more and taps their first visible card every ~50 ms
+ * until the boat's screen shows. Bounded in time; not part of `npm test`.
  *
  *   npm run bench:app [-- --loads 7] [-- --skip-build]
  */
@@ -27,11 +29,25 @@ const LONG_LIST_PAGES = 50;
 const DEADLINE = Date.now() + 15 * 60_000;
 const APP_DIR = path.resolve('dist/bench');
 const ANCHOR_SRC = path.resolve('../shared/perf-anchor');
+const IONIC_ANCHOR_SRC = path.resolve('../shared/perf-anchor-ionic');
+const TAP_EVERY_MS = 50;
+
+type Subject = 'app' | 'anchor' | 'ionic';
+
+/** Per subject: what marks its own list, and what marks a boat's screen after a tap. */
+const SCREENS: Record<Subject, { ownList: string; boatScreen: string | null }> = {
+  app: { ownList: 'app-boat-card', boatScreen: 'app-page-single-yacht h1.model' },
+  // The plain page's card is a live link the moment it shows: its figure is its first card.
+  anchor: { ownList: '.item-card', boatScreen: null },
+  ionic: { ownList: '.item-card', boatScreen: 'app-detail .detail-id' },
+};
 
 interface LoadFigures {
   firstCard: number;
-  /** The app's own list up (its first screen taken over); 0 for the reference page. */
+  /** The page's own list up (the app's first screen taken over). */
   appList: number;
+  /** Main-thread task time from navigation start until the page's own list is up. */
+  taskMsToList: number;
   fcp: number;
   lcp: number;
   scriptMs: number;
@@ -46,8 +62,8 @@ interface LoadFigures {
  * Records first paint, largest paint, the first visible `.item-card` inside the page (the app's
  * first screen or its list), and when the app's own list has taken over.
  */
-const PAGE_PROBE = `
-  window.__bench = { fcp: 0, lcp: 0, firstCard: 0, appList: 0 };
+const pageProbe = (ownList: string, boatScreen: string | null): string => `
+  window.__bench = { fcp: 0, lcp: 0, firstCard: 0, appList: 0, boatScreen: 0 };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') window.__bench.fcp = entry.startTime;
@@ -68,7 +84,7 @@ const PAGE_PROBE = `
   };
   requestAnimationFrame(look);
   const lookApp = () => {
-    const card = document.querySelector('app-boat-card');
+    const card = document.querySelector(${JSON.stringify(ownList)});
     const box = card && card.getBoundingClientRect();
     if (box && box.width > 0 && box.top < innerHeight && !document.querySelector('.first-screen')) {
       requestAnimationFrame(() => { window.__bench.appList = performance.now(); });
@@ -77,6 +93,20 @@ const PAGE_PROBE = `
     requestAnimationFrame(lookApp);
   };
   requestAnimationFrame(lookApp);
+  const boatScreen = ${JSON.stringify(boatScreen)};
+  const lookBoat = () => {
+    const shown = boatScreen && [...document.querySelectorAll(boatScreen)].find((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.left >= 0 && box.left < innerWidth &&
+        (el.textContent || '').trim() !== '';
+    });
+    if (shown) {
+      requestAnimationFrame(() => { window.__bench.boatScreen = performance.now(); });
+      return;
+    }
+    requestAnimationFrame(lookBoat);
+  };
+  if (boatScreen) requestAnimationFrame(lookBoat);
 `;
 
 async function main(): Promise<void> {
@@ -98,15 +128,23 @@ async function main(): Promise<void> {
   });
   const appUrl = await service.listen({ host: '127.0.0.1', port: 0 });
   const anchorUrl = await startAnchor();
+  const ionicUrl = await startIonicAnchor();
+  const urls: Record<Subject, string | null> = { app: appUrl, anchor: anchorUrl, ionic: ionicUrl };
 
-  const runs: Record<'app' | 'anchor', LoadFigures[]> = { app: [], anchor: [] };
+  const runs: Record<Subject, LoadFigures[]> = { app: [], anchor: [], ionic: [] };
+  const taps: Record<Subject, number[]> = { app: [], anchor: [], ionic: [] };
   for (let i = 0; i < LOADS && Date.now() < DEADLINE; i++) {
-    runs.app.push(await coldLoad(appUrl + '/'));
-    if (anchorUrl) runs.anchor.push(await coldLoad(anchorUrl + '/'));
+    for (const subject of ['app', 'anchor', 'ionic'] as const) {
+      const url = urls[subject];
+      if (!url) continue;
+      runs[subject].push(await coldLoad(subject, url + '/'));
+      if (SCREENS[subject].boatScreen)
+        taps[subject].push(await tapToBoatScreen(subject, url + '/'));
+    }
   }
   const longList = Date.now() < DEADLINE ? await measureLongList(appUrl + '/') : null;
 
-  report(runs, longList);
+  report(runs, taps, longList);
   await service.close();
   fs.rmSync(dbDir, { recursive: true, force: true });
   process.exit(0);
@@ -128,6 +166,27 @@ async function startAnchor(): Promise<string | null> {
   return server.listen({ host: '127.0.0.1', port: 0 });
 }
 
+/**
+ * Builds the empty Ionic tabs app with this project's Angular and Ionic (same major versions) in a
+ * temporary folder and serves it on loopback, every unknown address answered with its page.
+ */
+async function startIonicAnchor(): Promise<string | null> {
+  if (!fs.existsSync(path.join(IONIC_ANCHOR_SRC, 'angular.json'))) return null;
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'perf-anchor-ionic-'));
+  fs.cpSync(IONIC_ANCHOR_SRC, work, { recursive: true });
+  for (const entry of ['', ...(fs.readdirSync(work, { recursive: true }) as string[])]) {
+    fs.chmodSync(path.join(work, entry), 0o755);
+  }
+  fs.symlinkSync(path.resolve('node_modules'), path.join(work, 'node_modules'));
+  console.log('Building the empty Ionic tabs app…');
+  execFileSync('npx', ['ng', 'build'], { cwd: work, stdio: ['ignore', 'ignore', 'inherit'] });
+  const root = path.join(work, 'dist', 'ionic-app', 'browser');
+  const server = Fastify();
+  await server.register(fastifyStatic, { root });
+  server.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+  return server.listen({ host: '127.0.0.1', port: 0 });
+}
+
 async function launch(): Promise<{ browser: Browser; page: Page; cdp: CDPSession }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -142,7 +201,7 @@ async function launch(): Promise<{ browser: Browser; page: Page; cdp: CDPSession
   return { browser, page, cdp };
 }
 
-async function coldLoad(url: string): Promise<LoadFigures> {
+async function coldLoad(subject: Subject, url: string): Promise<LoadFigures> {
   const { browser, page, cdp } = await launch();
   const scripts: Promise<Buffer>[] = [];
   let requests = 0;
@@ -152,15 +211,16 @@ async function coldLoad(url: string): Promise<LoadFigures> {
       scripts.push(response.body().catch(() => Buffer.alloc(0)));
     }
   });
-  await page.addInitScript(PAGE_PROBE);
+  await page.addInitScript(pageProbe(SCREENS[subject].ownList, null));
   await page.goto(url);
-  await page.waitForFunction('window.__bench && window.__bench.firstCard > 0', null, {
+  // Polled often, so that the task time read at the moment the list is up overshoots little.
+  await page.waitForFunction('window.__bench && window.__bench.appList > 0', null, {
     timeout: 60_000,
+    polling: 10,
   });
+  const taskMsToList = ((await perfMetrics(cdp, false))['TaskDuration'] ?? 0) * 1000;
+  await page.waitForFunction('window.__bench.firstCard > 0', null, { timeout: 60_000 });
   await page.waitForLoadState('networkidle');
-  if (await page.evaluate('!!document.querySelector("app-root")')) {
-    await page.waitForFunction('window.__bench.appList > 0', null, { timeout: 60_000 });
-  }
   const probe = (await page.evaluate('window.__bench')) as {
     fcp: number;
     lcp: number;
@@ -172,6 +232,7 @@ async function coldLoad(url: string): Promise<LoadFigures> {
   const figures: LoadFigures = {
     firstCard: probe.firstCard,
     appList: probe.appList,
+    taskMsToList,
     fcp: probe.fcp,
     lcp: probe.lcp,
     scriptMs: (metrics['ScriptDuration'] ?? 0) * 1000,
@@ -183,6 +244,37 @@ async function coldLoad(url: string): Promise<LoadFigures> {
   };
   await browser.close();
   return figures;
+}
+
+/**
+ * A cold load whose first visible card is tapped every ~50 ms until the boat's screen shows, as an
+ * impatient person does; the figure is the time from navigation start to that screen.
+ */
+async function tapToBoatScreen(subject: Subject, url: string): Promise<number> {
+  const { browser, page } = await launch();
+  await page.addInitScript(pageProbe(SCREENS[subject].ownList, SCREENS[subject].boatScreen));
+  await page.goto(url);
+  await page.waitForFunction('window.__bench && window.__bench.firstCard > 0', null, {
+    timeout: 60_000,
+    polling: 10,
+  });
+  const until = Date.now() + 30_000;
+  while (Date.now() < until && !(await page.evaluate('window.__bench.boatScreen > 0'))) {
+    const box = (await page.evaluate(`(() => {
+      const card = [...document.querySelectorAll('.item-card')].find((el) => {
+        const b = el.getBoundingClientRect();
+        return b.width > 0 && b.height > 0 && b.top >= 0 && b.bottom <= innerHeight;
+      });
+      const b = card && card.getBoundingClientRect();
+      return b ? { x: b.left + b.width / 2, y: b.top + b.height / 3 } : null;
+    })()`)) as { x: number; y: number } | null;
+    if (box) await page.touchscreen.tap(box.x, box.y).catch(() => undefined);
+    await page.waitForTimeout(TAP_EVERY_MS);
+  }
+  const shown = (await page.evaluate('window.__bench.boatScreen')) as number;
+  await browser.close();
+  if (!shown) throw new Error(`${subject}: the boat's screen did not show within 30 s of tapping`);
+  return shown;
 }
 
 async function perfMetrics(
@@ -272,12 +364,14 @@ function median(values: number[]): number {
 }
 
 function report(
-  runs: Record<'app' | 'anchor', LoadFigures[]>,
+  runs: Record<Subject, LoadFigures[]>,
+  taps: Record<Subject, number[]>,
   longList: LongListFigures | null,
 ): void {
   const rows: [string, keyof LoadFigures, (v: number) => string][] = [
     ['first card visible (ms)', 'firstCard', (v) => v.toFixed(0)],
-    ["app's own list shown (ms)", 'appList', (v) => v.toFixed(0)],
+    ["page's own list shown (ms)", 'appList', (v) => v.toFixed(0)],
+    ['main-thread task time until own list (ms)', 'taskMsToList', (v) => v.toFixed(0)],
     ['first contentful paint (ms)', 'fcp', (v) => v.toFixed(0)],
     ['largest contentful paint (ms)', 'lcp', (v) => v.toFixed(0)],
     ['script time (ms)', 'scriptMs', (v) => v.toFixed(0)],
@@ -287,26 +381,45 @@ function report(
     ['JS heap after load (MB)', 'heapMb', (v) => v.toFixed(1)],
     ['DOM elements', 'domElements', (v) => v.toFixed(0)],
   ];
-  const stat = (list: LoadFigures[], key: keyof LoadFigures, fmt: (v: number) => string) => {
-    if (!list.length || list.every((run) => run[key] === 0)) return '-';
-    const values = list.map((run) => run[key]);
+  const fmtStat = (values: number[], fmt: (v: number) => string): string => {
+    if (!values.length || values.every((value) => value === 0)) return '-';
     return `${fmt(median(values))} (${fmt(Math.min(...values))}–${fmt(Math.max(...values))})`;
   };
+  // Ratios are to the plain page's first card for the start-up times, else to its own figure.
+  const anchorFirstCard = median(runs.anchor.map((run) => run.firstCard));
+  const ratio = (values: number[], reference: number): string =>
+    values.length && reference > 0 ? (median(values) / reference).toFixed(2) : '-';
+  const timeKeys: (keyof LoadFigures)[] = ['firstCard', 'appList'];
   console.log(
-    `\nCold loads: ${runs.app.length} app, ${runs.anchor.length} reference; CPU ${THROTTLE}x, ${PHONE.width}x${PHONE.height}`,
+    `\nCold loads: ${runs.app.length} app, ${runs.anchor.length} reference, ${runs.ionic.length} empty Ionic; CPU ${THROTTLE}x, ${PHONE.width}x${PHONE.height}`,
   );
-  console.log('| figure | app median (min–max) | reference median (min–max) | ratio |');
-  console.log('| --- | --- | --- | --- |');
+  console.log(
+    '| figure | app median (min–max) | reference median (min–max) | empty Ionic median (min–max) | app ratio | Ionic ratio |',
+  );
+  console.log('| --- | --- | --- | --- | --- | --- |');
   for (const [label, key, fmt] of rows) {
-    const ratio =
-      runs.anchor.length && key !== 'appList'
-        ? (
-            median(runs.app.map((r) => r[key])) /
-            Math.max(1e-9, median(runs.anchor.map((r) => r[key])))
-          ).toFixed(2)
-        : '-';
+    const values = (subject: Subject) => runs[subject].map((run) => run[key]);
+    const reference = timeKeys.includes(key)
+      ? anchorFirstCard
+      : median(values('anchor').length ? values('anchor') : values('ionic'));
     console.log(
-      `| ${label} | ${stat(runs.app, key, fmt)} | ${stat(runs.anchor, key, fmt)} | ${ratio} |`,
+      `| ${label} | ${fmtStat(values('app'), fmt)} | ${fmtStat(values('anchor'), fmt)} | ${fmtStat(values('ionic'), fmt)} | ${ratio(values('app'), reference)} | ${ratio(values('ionic'), reference)} |`,
+    );
+  }
+  const ms = (v: number) => v.toFixed(0);
+  console.log(
+    `| tap to boat screen (ms) | ${fmtStat(taps.app, ms)} | ${fmtStat(
+      runs.anchor.map((run) => run.firstCard),
+      ms,
+    )} | ${fmtStat(taps.ionic, ms)} | ${ratio(taps.app, anchorFirstCard)} | ${ratio(taps.ionic, anchorFirstCard)} |`,
+  );
+  const ionicTasks = median(runs.ionic.map((run) => run.taskMsToList));
+  if (runs.app.length && ionicTasks > 0) {
+    console.log(
+      `\nMain-thread task time until the own list, app / empty Ionic app: ${ratio(
+        runs.app.map((run) => run.taskMsToList),
+        ionicTasks,
+      )}`,
     );
   }
   if (longList) {
