@@ -95,7 +95,6 @@ describe('filters screen and pickers', () => {
         .locator('ion-range')
         .evaluate((el) => (el as HTMLIonRangeElement).max),
     ).toBe(NEXT_YEAR - 1);
-    await app.page.screenshot({ path: '/tmp/dev5-filters.png' });
 
     const sent = await queriesOf(() => filters().locator('.apply').click());
     expect(sent).toEqual([filterQuery(DEFAULTS)]);
@@ -164,7 +163,6 @@ describe('filters screen and pickers', () => {
     await filters().locator('.open-materials').click();
     await modal('materials').getByText('Staal').click();
     await modal('materials').getByText('Aluminium').click();
-    await app.page.screenshot({ path: '/tmp/dev5-materials.png' });
     await modal('materials').locator('.back').click();
     await modal('materials').waitFor({ state: 'detached' });
 
@@ -187,7 +185,6 @@ describe('filters screen and pickers', () => {
       '6 maanden',
     ]);
     await modal('time').getByText('1 week', { exact: true }).click();
-    await app.page.screenshot({ path: '/tmp/dev5-time.png' });
     const sent = await queriesOf(() => modal('time').locator('.apply').click());
     expect(sent).toEqual([
       filterQuery({
@@ -220,7 +217,6 @@ describe('filters screen and pickers', () => {
     await picker.locator('.group-row', { hasText: 'Motorboten' }).click();
     const classic = picker.locator('.category-group', { hasText: 'Klassiek en traditioneel' });
     await classic.locator('.category-row', { hasText: 'Platbodem' }).click();
-    await app.page.screenshot({ path: '/tmp/dev5-categories.png' });
     const sent = await queriesOf(() => picker.locator('.apply').click());
     expect(sent).toEqual([
       filterQuery({
@@ -239,7 +235,6 @@ describe('filters screen and pickers', () => {
   it('leaves by the system back action publishing nothing, the tab bar back', async () => {
     await openFilters();
     await filters().locator('.open-isused').click();
-    await app.page.screenshot({ path: '/tmp/dev5-isused.png' });
     await modal('isused').locator('.back').click();
     await modal('isused').waitFor({ state: 'detached' });
     const sent = app.listingQueries.length;
