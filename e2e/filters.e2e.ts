@@ -127,11 +127,11 @@ describe('filters screen and pickers', () => {
     // A drag is a gesture: on a busy machine the first one can start before the knob has settled,
     // so it is tried again (at most three times) until the field shows the control's end.
     for (let attempt = 0; attempt < 3; attempt++) {
-      await knob('length', 'b').scrollIntoViewIfNeeded();
-      await settled();
+      // hover() waits until the knob is still and is what the pointer hits: a box read while the
+      // screen still scrolls puts the gesture on the next range.
+      await knob('length', 'b').hover();
       const box = (await knob('length', 'b').boundingBox())!;
       const y = box.y + box.height / 2;
-      await app.page.mouse.move(box.x + box.width / 2, y);
       await app.page.mouse.down();
       await app.page.mouse.move(box.x - 60, y, { steps: 5 });
       await app.page.mouse.move(box.x + 200, y, { steps: 5 });
