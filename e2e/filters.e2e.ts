@@ -95,7 +95,6 @@ describe('filters screen and pickers', () => {
         .locator('ion-range')
         .evaluate((el) => (el as HTMLIonRangeElement).max),
     ).toBe(NEXT_YEAR - 1);
-    await app.page.screenshot({ path: '/tmp/dev5-filters.png' });
 
     const sent = await queriesOf(() => filters().locator('.apply').click());
     expect(sent).toEqual([filterQuery(DEFAULTS)]);
@@ -128,11 +127,11 @@ describe('filters screen and pickers', () => {
     // A drag is a gesture: on a busy machine the first one can start before the knob has settled,
     // so it is tried again (at most three times) until the field shows the control's end.
     for (let attempt = 0; attempt < 3; attempt++) {
-      await knob('length', 'b').scrollIntoViewIfNeeded();
-      await settled();
+      // hover() waits until the knob is still and is what the pointer hits: a box read while the
+      // screen still scrolls puts the gesture on the next range.
+      await knob('length', 'b').hover();
       const box = (await knob('length', 'b').boundingBox())!;
       const y = box.y + box.height / 2;
-      await app.page.mouse.move(box.x + box.width / 2, y);
       await app.page.mouse.down();
       await app.page.mouse.move(box.x - 60, y, { steps: 5 });
       await app.page.mouse.move(box.x + 200, y, { steps: 5 });
@@ -164,7 +163,6 @@ describe('filters screen and pickers', () => {
     await filters().locator('.open-materials').click();
     await modal('materials').getByText('Staal').click();
     await modal('materials').getByText('Aluminium').click();
-    await app.page.screenshot({ path: '/tmp/dev5-materials.png' });
     await modal('materials').locator('.back').click();
     await modal('materials').waitFor({ state: 'detached' });
 
@@ -187,7 +185,6 @@ describe('filters screen and pickers', () => {
       '6 maanden',
     ]);
     await modal('time').getByText('1 week', { exact: true }).click();
-    await app.page.screenshot({ path: '/tmp/dev5-time.png' });
     const sent = await queriesOf(() => modal('time').locator('.apply').click());
     expect(sent).toEqual([
       filterQuery({
@@ -220,7 +217,6 @@ describe('filters screen and pickers', () => {
     await picker.locator('.group-row', { hasText: 'Motorboten' }).click();
     const classic = picker.locator('.category-group', { hasText: 'Klassiek en traditioneel' });
     await classic.locator('.category-row', { hasText: 'Platbodem' }).click();
-    await app.page.screenshot({ path: '/tmp/dev5-categories.png' });
     const sent = await queriesOf(() => picker.locator('.apply').click());
     expect(sent).toEqual([
       filterQuery({
@@ -239,7 +235,6 @@ describe('filters screen and pickers', () => {
   it('leaves by the system back action publishing nothing, the tab bar back', async () => {
     await openFilters();
     await filters().locator('.open-isused').click();
-    await app.page.screenshot({ path: '/tmp/dev5-isused.png' });
     await modal('isused').locator('.back').click();
     await modal('isused').waitFor({ state: 'detached' });
     const sent = app.listingQueries.length;

@@ -88,7 +88,6 @@ describe('boat list', () => {
       expect(boxes[1]!.x).toBeGreaterThan(boxes[0]!.x + boxes[0]!.width - 1);
       expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
       expect(boxes[2]!.x).toBe(boxes[0]!.x);
-      await app.page.screenshot({ path: '/tmp/dev5-list.png' });
     });
 
     it('appends page 2 when scrolled to the end', async () => {

@@ -15,9 +15,7 @@ import { KeyboardService } from '../services/native/keyboard.service';
 import { LocalSettings } from '../services/native/local-settings.service';
 import { PlatformKind } from '../services/native/platform-kind.service';
 import { SplashScreenService } from '../services/native/splash-screen.service';
-import { StatusBarService } from '../services/native/status-bar.service';
-
-export const APP_BAR_COLOUR = '#cc0f13';
+import { APP_BAR_COLOUR, StatusBarService } from '../services/native/status-bar.service';
 
 /** The root: starts the app once the platform is ready and holds the tab shell. */
 @Component({

@@ -1,6 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  inject,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -9,31 +10,33 @@ import {
   withComponentInputBinding,
   withDisabledInitialNavigation,
 } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { RouteReuseStrategy } from '@angular/router';
 import { TRANSLATION_FILES } from '../services/i18n/translation-files';
+import { PlatformKind } from '../services/native/platform-kind.service';
 import { routes } from './app.routes';
 import { earlyAnswersInterceptor } from './first-screen/early-answers.interceptor';
-import { provideIonic } from './ionic.providers';
+import { IonicAngularConfig, provideIonic } from './ionic.providers';
 
 export { PAGE_LINKS } from './page-links';
 
-// On iOS the app makes room for the keyboard itself, so Ionic's own keyboard aids are off.
-const ionicConfig =
-  Capacitor.getPlatform() === 'ios'
+function ionicConfig(): IonicAngularConfig {
+  // On iOS the app makes room for the keyboard itself, so Ionic's own keyboard aids are off.
+  const keyboardAids = inject(PlatformKind).isIos()
     ? { scrollAssist: false, scrollPadding: false, inputBlurring: false }
     : {};
+  // Lets component props of modals set `input()` signals instead of overwriting them.
+  return { ...keyboardAids, useSetInputAPI: true };
+}
 
 /** The application registry: providers of the whole app and its screens' addresses. */
 export const AppModule: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Lets component props of modals set `input()` signals instead of overwriting them.
-    provideIonic({ ...ionicConfig, useSetInputAPI: true }),
+    provideIonic(ionicConfig),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // MyApp makes the first navigation itself, so that the shell starts on its saved-searches tab.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),

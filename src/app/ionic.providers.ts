@@ -15,15 +15,16 @@ import { initialize } from '@ionic/core/components';
 /**
  * Ionic for a standalone app, as Ionic's own `provideIonicAngular` sets it up, less its modal and
  * popover controllers: those would bring both overlays into the first screen's code. The screens
- * that use modals get the controller with their route (see `modal-routes.ts`).
+ * that use modals get the controller with their route (see `modal-routes.ts`). The configuration
+ * is made in the injector, so that it can ask the platform wrapper.
  */
-export function provideIonic(config: IonicAngularConfig = {}): EnvironmentProviders {
+export function provideIonic(config: () => IonicAngularConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
+    { provide: ConfigToken, useFactory: config },
     provideAppInitializer(() => {
       // Ionic hides elements that are not hydrated unless told that this is its custom-elements build.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      initialize(inject<IonicAngularConfig>(ConfigToken));
     }),
     provideComponentInputBinding(),
     AngularDelegate,

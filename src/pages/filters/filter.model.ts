@@ -1,28 +1,12 @@
-/** A bound: a number from the defaults or the range control, or the digits typed into a field. */
-export type Bound = number | string;
+import type { FilterSet } from '../../services/search/search.model';
 
-export interface RangeValue {
-  lower: Bound;
-  upper: Bound;
-}
-
-/** Ids of materials and categories exactly as the service sends them. */
-export type FilterId = number | string;
-
-export interface FilterSet {
-  price: RangeValue;
-  length: RangeValue;
-  width: RangeValue;
-  draught: RangeValue;
-  year: RangeValue;
-  beds: RangeValue;
-  height: RangeValue;
-  clearance: RangeValue;
-  materials: FilterId[];
-  isUsed: string;
-  time: string;
-  categories: FilterId[];
-}
+export type {
+  Bound,
+  FilterId,
+  FilterResult,
+  FilterSet,
+  RangeValue,
+} from '../../services/search/search.model';
 
 export type RangeField =
   | 'price'
@@ -50,12 +34,6 @@ export const RANGE_FIELDS: readonly RangeField[] = [
 export interface PickerResult<T> {
   result: T;
   apply: boolean;
-}
-
-/** What the filters screen publishes and closes with. */
-export interface FilterResult {
-  apply: boolean;
-  result: FilterSet;
 }
 
 /** The record's defaults; the upper year follows the clock: the current year plus one. */

@@ -1,4 +1,5 @@
-import { FilterSet, RangeField, createFilterDefaults } from '../filters/filter.model';
+import { FilterSet } from '../../services/search/search.model';
+import { RangeField, createFilterDefaults } from '../filters/filter.model';
 import { filterLines } from './filter-lines';
 
 const NEXT_YEAR = 2027;

@@ -1,5 +1,5 @@
-import { Bound, RANGE_FIELDS, RangeField, createFilterDefaults } from '../filters/filter.model';
-import { SavedSearch } from './saved-search.model';
+import { Bound, SavedSearch } from '../../services/search/search.model';
+import { RANGE_FIELDS, RangeField, createFilterDefaults } from '../filters/filter.model';
 
 /** One range of a saved filter as its row shows it: label key, unit and the bounds text. */
 export interface FilterLine {

@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { chevronForward, close } from 'ionicons/icons';
 import { filterLines } from './filter-lines';
-import { SavedSearch } from './saved-search.model';
+import { SavedSearch } from '../../services/search/search.model';
 
 /**
  * The saved-searches tab's list: each saved search with its filter lines, to be applied again or

@@ -1,10 +1,6 @@
-import { FilterSet, createFilterDefaults } from '../filters/filter.model';
-import {
-  SavedSearch,
-  readSavedSearches,
-  sameSearch,
-  structurallyEqual,
-} from './saved-search.model';
+import { FilterSet, SavedSearch } from '../../services/search/search.model';
+import { createFilterDefaults } from '../filters/filter.model';
+import { readSavedSearches, sameSearch, structurallyEqual } from './saved-search.model';
 
 const filter = (change: (f: FilterSet) => void = () => undefined): FilterSet => {
   const f = createFilterDefaults(new Date(2026, 5, 1));

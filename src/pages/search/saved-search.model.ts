@@ -1,10 +1,7 @@
-import { FilterSet, isFilterSet } from '../filters/filter.model';
+import { isFilterSet } from '../filters/filter.model';
+import type { SavedSearch } from '../../services/search/search.model';
 
-/** A keyword with the filter record held when it was saved; `[]` when none was held. */
-export interface SavedSearch {
-  searchString: string;
-  filter: FilterSet | never[];
-}
+export type { SavedSearch } from '../../services/search/search.model';
 
 /** Equal keyword (letter case counts) and structurally equal filter. */
 export function sameSearch(a: SavedSearch, b: SavedSearch): boolean {

@@ -9,10 +9,10 @@ import { TOPICS } from '../../services/events/topics';
 import { LanguageService } from '../../services/i18n/language.service';
 import { DeviceStore, StoreKey } from '../../services/native/device-store.service';
 import { createDeviceStoreFake } from '../../services/native/device-store.fake';
-import { FilterSet, createFilterDefaults } from '../filters/filter.model';
+import { FilterSet, SavedSearch } from '../../services/search/search.model';
+import { createFilterDefaults } from '../filters/filter.model';
 import { TabsNav } from '../tabs/tabs-nav.service';
 import { createTabsNavFake } from '../tabs/tabs-nav.fake';
-import { SavedSearch } from './saved-search.model';
 import { SearchPage } from './search';
 
 type Stored = Partial<Record<StoreKey, string>>;

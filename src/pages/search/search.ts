@@ -15,7 +15,8 @@ import {
 } from '../../services/native/device-store.service';
 import { TabsNav } from '../tabs/tabs-nav.service';
 import { SavedSearchListComponent } from './saved-search-list';
-import { SavedSearch, readSavedSearches, sameSearch } from './saved-search.model';
+import { SavedSearch } from '../../services/search/search.model';
+import { readSavedSearches, sameSearch } from './saved-search.model';
 
 /** The most entries the search history and the saved-search list keep. */
 export const HISTORY_LIMIT = 25;

@@ -4,8 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { APP_BAR_COLOUR } from '../../app/app.component';
-import { StatusBarService } from '../../services/native/status-bar.service';
+import { APP_BAR_COLOUR, StatusBarService } from '../../services/native/status-bar.service';
 import { PhotoSliderComponent } from '../single-yacht/photo-slider/photo-slider';
 
 const VIEWER_BAR_COLOUR = '#000';

@@ -1,5 +1,4 @@
-import { FilterResult } from '../../pages/filters/filter.model';
-import { SavedSearch } from '../../pages/search/saved-search.model';
+import { FilterResult, SavedSearch } from '../search/search.model';
 
 /** The five topics between the boat list, the filters screen and the saved-searches tab. */
 export const TOPICS = {
