@@ -28,7 +28,7 @@ export const MAIL_CONTENT_TYPE = 'application/x-www-form-urlencoded;';
 export const SELECTED_IDS_BATCH = 100;
 
 /** Ids joined by "|" as lists of at most `size` ids, each joined the same way, in order. */
-export function idBatches(yachts: string, size = SELECTED_IDS_BATCH): string[] {
+function idBatches(yachts: string, size = SELECTED_IDS_BATCH): string[] {
   const ids = yachts.split('|');
   const batches: string[] = [];
   for (let start = 0; start < ids.length; start += size) {
