@@ -196,8 +196,8 @@ describe('favourites past one request', () => {
     await app.page.locator('ion-tab-button[tab="favorites"]').click();
     const screen = app.page.locator('app-page-favorites');
     await expect
-      .poll(() => screen.locator('.count').textContent(), { timeout: 15_000 })
-      .toContain('250');
+      .poll(() => screen.locator('.count').allTextContents(), { timeout: 15_000 })
+      .toEqual([expect.stringContaining('250')]);
 
     const batches = Array.from({ length: 10 }, (_, b) => ids.slice(b * 100, b * 100 + 100));
     const requests = app.listingQueries.filter((q) => q.startsWith('?selectedIds='));
