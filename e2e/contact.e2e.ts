@@ -46,9 +46,13 @@ describe('contact request form', () => {
   it('shows the error lines of the empty required fields and sends nothing', async () => {
     await form().locator('ion-button.send').click();
     await expect.poll(errors).toEqual(['Dit veld is verplicht', 'Ongeldig e-mail adres']);
-    await field('email').fill('Jan@boot.nl');
+    await field('email').fill('Jan@bootnl');
     await field('name').focus();
     await expect.poll(errors).toEqual(['Dit veld is verplicht', 'Ongeldig e-mail adres']);
+    // Capitals are valid in an address.
+    await field('email').fill('Jan.DeVries@Example.nl');
+    await field('name').focus();
+    await expect.poll(errors).toEqual(['Dit veld is verplicht']);
     expect(app.mailRequests).toEqual([]);
   });
 

@@ -14,6 +14,7 @@ interface Detail {
   price: string;
   taxStatus: string;
   specs: Record<string, unknown> | unknown[] | null;
+  dealer_text: string;
 }
 
 const WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;
@@ -234,6 +235,83 @@ describe('boat detail screen', () => {
     } finally {
       await app.page.unrouteAll();
     }
+  });
+
+  it('runs the broker text on with a separator at each line break, so no two words touch', async () => {
+    const [id, detail] = boatWhere((d) => d.dealer_text !== '');
+    await openByAddress(id);
+    const broker = detailScreen().locator('.broker');
+    await expect.poll(() => broker.locator('p').count()).toBeGreaterThan(0);
+    // Each paragraph's lines as the service wrote them, joined by the separator.
+    const expected = await app.page.evaluate((html) => {
+      const text = (fragment: string) => {
+        const box = document.createElement('div');
+        box.innerHTML = fragment;
+        return (box.textContent ?? '').trim();
+      };
+      const box = document.createElement('div');
+      box.innerHTML = html;
+      return [...box.querySelectorAll('p')].map((p) =>
+        p.innerHTML
+          .split(/<br\s*\/?>/)
+          .map(text)
+          .join(' · '),
+      );
+    }, detail.dealer_text);
+    expect(expected.join('\n')).toMatch(/ · /);
+    const shown = await broker
+      .locator('p')
+      .evaluateAll((ps) => ps.map((p) => (p as HTMLElement).innerText.trim()));
+    expect(shown).toEqual(expected);
+    expect(await broker.locator('br').count()).toBe(0);
+  });
+
+  describe('for a boat the service no longer answers', () => {
+    const gone = () => Math.max(...details.keys()) + 1000;
+    const goneText = () => detailScreen().locator('.gone-text');
+
+    it('says so, with no e-mail button, and leads back to the list', async () => {
+      expect(
+        await (await fetch(`${stack.baseUrl}${QUERY_ENDPOINT}?yachtID=${gone()}`)).json(),
+      ).not.toHaveProperty('boatData');
+      await app.page.goto(`${stack.baseUrl}/tabs/home/single-yacht/${gone()}`);
+      await expect
+        .poll(() => goneText().textContent())
+        .toContain('Deze boot wordt niet meer aangeboden');
+      expect(await detailScreen().locator('.email-button').count()).toBe(0);
+      expect(await detailScreen().locator('.model').count()).toBe(0);
+      await detailScreen().locator('.back-to-list').click();
+      await app.page.waitForURL(/\/tabs\/home$/);
+      await app.page.locator('app-page-home .item-card').first().waitFor();
+    });
+
+    it('says so in English too', async () => {
+      await app.page.evaluate(() => localStorage.setItem('language', 'en'));
+      try {
+        await app.page.goto(`${stack.baseUrl}/tabs/home/single-yacht/${gone()}`);
+        await expect
+          .poll(() => goneText().textContent())
+          .toContain('This boat is no longer offered');
+        expect((await detailScreen().locator('.back-to-list').textContent())?.trim()).toBe(
+          'Back to the list',
+        );
+      } finally {
+        await app.page.evaluate(() => localStorage.removeItem('language'));
+      }
+    });
+
+    it('keeps the screen as it was for a failed request', async () => {
+      const [id] = boatWhere(() => true);
+      await app.page.route(`**${QUERY_ENDPOINT}?yachtID=${id}*`, (route) => route.abort());
+      try {
+        await app.page.goto(`${stack.baseUrl}/tabs/home/single-yacht/${id}`);
+        await detailScreen().locator('.general').waitFor();
+        expect(await detailScreen().locator('.email-button').count()).toBe(2);
+        expect(await detailScreen().locator('.gone').count()).toBe(0);
+      } finally {
+        await app.page.unrouteAll();
+      }
+    });
   });
 
   it('opens the photos full screen and moves to the photo seen last, half a second after', async () => {

@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, type Stack, openApp, startStack, storeGet, waitUntil } from './harness';
+import {
+  type AppSession,
+  QUERY_ENDPOINT,
+  type Stack,
+  openApp,
+  startStack,
+  storeGet,
+  storeSet,
+  waitUntil,
+} from './harness';
 
 describe('favourites', () => {
   let stack: Stack;
@@ -150,5 +159,58 @@ describe('favourites', () => {
     await expect.poll(star).toBe('star-outline');
     expect(await stored()).toBe('[]');
     expect(app.consoleErrors).toEqual([]);
+  });
+});
+
+describe('favourites past one request', () => {
+  let stack: Stack;
+  let app: AppSession;
+  const listed: number[] = [];
+
+  beforeAll(async () => {
+    stack = await startStack({ boats: 250 });
+    for (let page = 1; ; page++) {
+      const response = await fetch(`${stack.baseUrl}${QUERY_ENDPOINT}?page=${page}`);
+      const { yachts } = (await response.json()) as { yachts: { yachtID: number }[] };
+      if (yachts.length === 0) break;
+      listed.push(...yachts.map((yacht) => yacht.yachtID));
+    }
+    app = await openApp(stack);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await stack?.close();
+  });
+
+  it('shows a thousand stored favourites, asked for 100 ids at a time and in order', async () => {
+    expect(listed).toHaveLength(250);
+    // 250 boats on offer among 750 ids the service no longer knows: past what one request may ask.
+    const ids = listed.flatMap((id, i) => [
+      id,
+      9_000_000 + 3 * i,
+      9_000_001 + 3 * i,
+      9_000_002 + 3 * i,
+    ]);
+    await storeSet(app.page, 'favourites', JSON.stringify(ids));
+    await app.page.locator('ion-tab-button[tab="favorites"]').click();
+    const screen = app.page.locator('app-page-favorites');
+    await expect
+      .poll(() => screen.locator('.count').allTextContents(), { timeout: 15_000 })
+      .toEqual([expect.stringContaining('250')]);
+
+    const batches = Array.from({ length: 10 }, (_, b) => ids.slice(b * 100, b * 100 + 100));
+    const requests = app.listingQueries.filter((q) => q.startsWith('?selectedIds='));
+    expect(requests).toEqual(batches.map((batch) => `?selectedIds=${batch.join('|')}`));
+    const expected: string[] = [];
+    for (const batch of batches) {
+      const response = await fetch(
+        `${stack.baseUrl}${QUERY_ENDPOINT}?selectedIds=${batch.join('|')}`,
+      );
+      const { yachts } = (await response.json()) as { yachts: { merkModelNaam: string }[] };
+      expected.push(...yachts.map((yacht) => yacht.merkModelNaam.trim()));
+    }
+    const names = await screen.locator('app-boat-card .name').allTextContents();
+    expect(names.map((name) => name.trim())).toEqual(expected);
   });
 });

@@ -108,4 +108,27 @@ describe('search tab and saved searches', () => {
     expect(await searchPage().locator('.saved-search').count()).toBe(0);
     expect(app.consoleErrors).toEqual([]);
   });
+
+  it('never replaces text typed at once after the switch with the list keyword handed over', async () => {
+    const keywordQueries = () => app.listingQueries.filter((q) => q.startsWith('?string='));
+    const searchInput = searchPage().locator('ion-searchbar input');
+    await app.page.locator('ion-tab-button[tab="home"]').click();
+    await app.page.waitForURL('**/tabs/home');
+    // The hand-over comes a moment after the switch; the typed text is submitted once it has come.
+    for (let run = 0; run < 20; run++) {
+      const typed = `boot${run}`;
+      await homePage().locator('ion-searchbar input').click();
+      await app.page.waitForURL('**/tabs/search');
+      await searchInput.fill(typed);
+      await app.page.waitForTimeout(250);
+      expect(await searchInput.inputValue()).toBe(typed);
+      await app.page.keyboard.press('Enter');
+      await app.page.waitForURL('**/tabs/home');
+      await waitUntil(
+        () => keywordQueries().at(-1)?.startsWith(`?string=${typed}&`) === true,
+        `the request for ${typed}, not the keyword before it`,
+      );
+    }
+    expect(app.consoleErrors).toEqual([]);
+  });
 });

@@ -22,20 +22,34 @@ interface AlertOptions {
 }
 
 describe('EMAIL_PATTERN', () => {
-  it.each(['jan@boot.nl', 'a.b_c%d+e-f@x-y.z.com', 'x@y.info', '1@2.io'])('accepts %j', (email) => {
+  it.each([
+    'jan@boot.nl',
+    'a.b_c%d+e-f@x-y.z.com',
+    'x@y.info',
+    '1@2.io',
+    'Jan.DeVries@Example.nl',
+    'jan@boot.NL',
+    'JAN@BOOT.INFO',
+  ])('accepts %j', (email) => {
     expect(EMAIL_PATTERN.test(email)).toBe(true);
   });
 
+  // Letter case aside, everything refused before stays refused, in capitals too.
   it.each([
-    ['a capital letter', 'Jan@boot.nl'],
-    ['a capital in the last part', 'jan@boot.NL'],
     ['no dot after the "@"', 'jan@bootnl'],
+    ['no dot after the "@", in capitals', 'JAN@BOOTNL'],
     ['a last part of five letters', 'jan@boot.infos'],
     ['a last part of one letter', 'jan@boot.n'],
     ['a space at the end', 'jan@boot.nl '],
     ['a space at the start', ' jan@boot.nl'],
     ['no "@"', 'jan.boot.nl'],
     ['digits in the last part', 'jan@boot.n1'],
+    ['a last part of five capitals', 'Jan@Boot.INFOS'],
+    ['a space inside', 'Jan DeVries@Example.nl'],
+    ['a letter outside a to z', 'Jän@boot.nl'],
+    ['two "@"', 'Jan@Boot@Example.nl'],
+    ['a line break at the end', 'Jan@Example.nl\n'],
+    ['a letter whose capital is in a to z', 'jan@boot.nſ'],
   ])('refuses an address with %s', (_name, email) => {
     expect(EMAIL_PATTERN.test(email)).toBe(false);
   });
@@ -149,7 +163,7 @@ describe('ContactPage', () => {
 
   it('shows an error line once a field has been left invalid', async () => {
     const { type, errors } = await open();
-    await type('email', 'Jan@boot.nl');
+    await type('email', 'Jan@bootnl');
     expect(errors()).toEqual(['Ongeldig e-mail adres']);
     await type('message', '');
     expect(errors()).toEqual(['Ongeldig e-mail adres', 'Dit veld is verplicht']);

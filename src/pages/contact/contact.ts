@@ -14,8 +14,8 @@ import { BoatId, MailReply } from '../../services/api/listing.model';
 import { LanguageService } from '../../services/i18n/language.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
 
-/** Anchored at both ends and case-sensitive: a capital letter makes the address invalid. */
-export const EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
+/** Anchored at both ends; capitals are letters like any other ("Jan.DeVries@Example.nl"). */
+export const EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/i;
 
 export interface ContactValues {
   name: string;

@@ -182,8 +182,10 @@ describe('SearchPage', () => {
       ['takes a text into the bar', 'kajuit', 'kajuit'],
       ['keeps the bar text for an empty payload', '', 'sloep'],
     ])('%s and focuses the bar 100 ms later', async (_name, payload, shown) => {
-      const { fixture, events, input, type } = await open();
+      const { fixture, page, events, input, type } = await open();
       type('sloep');
+      // A hand-over begins on the list, so this tab was left after the typing.
+      page.ionViewWillLeave();
       vi.useFakeTimers();
       events.publish(TOPICS.searchActivate, payload);
       fixture.detectChanges();
@@ -193,6 +195,31 @@ describe('SearchPage', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(document.activeElement).toBe(input());
       expect(log).toEqual([]);
+    });
+
+    it.each([
+      ['typed after the switch', ['leave', 'type kajuit', 'hand over sloep'], 'kajuit'],
+      ['emptied after the switch', ['leave', 'type ', 'hand over sloep'], ''],
+      [
+        'typed after an earlier hand-over',
+        ['leave', 'hand over sloep', 'type kajuit', 'hand over boot'],
+        'kajuit',
+      ],
+      ['typed before the switch', ['type kajuit', 'leave', 'hand over sloep'], 'sloep'],
+      ['typed in an earlier visit', ['leave', 'type kajuit', 'leave', 'hand over sloep'], 'sloep'],
+    ])('keeps text %s over a later hand-over: %j', async (_name, steps, shown) => {
+      const { fixture, page, events, input, type } = await open();
+      vi.useFakeTimers();
+      for (const step of steps) {
+        if (step === 'leave') page.ionViewWillLeave();
+        else if (step.startsWith('type ')) type(step.slice('type '.length));
+        else events.publish(TOPICS.searchActivate, step.slice('hand over '.length));
+        fixture.detectChanges();
+      }
+      expect(page.searchString()).toBe(shown);
+      expect(input().value).toBe(shown);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(document.activeElement).toBe(input());
     });
   });
 

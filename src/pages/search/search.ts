@@ -56,6 +56,10 @@ export class SearchPage {
   readonly nextYear = new Date().getFullYear() + 1;
   readonly savedSearchs = signal<SavedSearch[]>([]);
 
+  /** The user's edits of the bar so far, and their number when the tab was last left. */
+  private barEdits = 0;
+  private barEditsWhenLeft = 0;
+
   /**
    * Settles once both stored lists are in memory. Submissions and saves wait for it: each
    * rewrites its whole list, and one written from a still empty copy would lose the stored one.
@@ -66,6 +70,10 @@ export class SearchPage {
     this.events.subscribe(TOPICS.searchActivate, (text) => this.onSearchActivate(text));
     this.events.subscribe(TOPICS.saveSearch, (search) => void this.onSaveSearch(search));
     this.storedListsRead = this.readStoredLists();
+  }
+
+  ionViewWillLeave(): void {
+    this.noteLeave();
   }
 
   /** Runs the keyword on the list; an empty text does nothing, spaces are a keyword. */
@@ -103,6 +111,7 @@ export class SearchPage {
   }
 
   protected onSearchInput(value: string | null | undefined): void {
+    this.barEdits++;
     this.searchString.set(value ?? '');
   }
 
@@ -114,9 +123,18 @@ export class SearchPage {
     }
   }
 
+  /**
+   * A hand-over begins with the switch to this tab and arrives a moment later (longer on a slow
+   * phone): what was typed into the bar since the tab was left is newer and is kept.
+   */
   private onSearchActivate(text: string): void {
-    if (text !== '') this.searchString.set(text);
+    const typedSinceLeft = this.barEdits !== this.barEditsWhenLeft;
+    if (text !== '' && !typedSinceLeft) this.searchString.set(text);
     setTimeout(() => void this.searchbar()?.nativeElement.setFocus(), FOCUS_DELAY_MS);
+  }
+
+  private noteLeave(): void {
+    this.barEditsWhenLeft = this.barEdits;
   }
 
   private async onSaveSearch(search: SavedSearch): Promise<void> {

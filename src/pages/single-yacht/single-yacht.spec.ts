@@ -3,6 +3,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
@@ -145,8 +146,22 @@ describe('SingleYachtPage', () => {
     expect(element.querySelectorAll('.email-button')).toHaveLength(2);
   });
 
+  it('runs the broker, financing and specification texts on with a separator at each break', async () => {
+    const dealer_text =
+      '<p>Botenhuis<br>Jachthaven 59<br>5937 TR Sneek</p><p>Tel. 0515<br>E-mail: x</p>';
+    const specs = { Motor: { Merk: 'Volvo<br>Penta' } };
+    const { element } = await open({ answer: of({ boatData: { ...RECORD, dealer_text, specs } }) });
+    await vi.waitFor(() => expect(element.querySelector('.broker')?.innerHTML).not.toBe(''));
+    expect(element.querySelector('.broker')?.innerHTML).toBe(
+      '<p>Botenhuis · Jachthaven 59 · 5937 TR Sneek</p><p>Tel. 0515 · E-mail: x</p>',
+    );
+    expect(element.querySelector('.financing')?.textContent).toBe('Finance · today');
+    expect(element.querySelector('.spec-value')?.textContent).toBe('Volvo · Penta');
+    // The description keeps its lines.
+    expect(element.querySelector('.description')?.innerHTML).toBe('<p>Line one<br>Line two</p>');
+  });
+
   it.each([
-    ['an answer without boatData', of({})],
     ['an empty record', of({ boatData: {} })],
     ['a failed request', throwError(() => new Error('offline'))],
   ])('still draws its labels after %s', async (_name, answer) => {
@@ -158,6 +173,38 @@ describe('SingleYachtPage', () => {
     expect(text()).not.toContain('-Advertisement-');
     expect(element.querySelectorAll('.spec-group')).toHaveLength(0);
     expect(element.querySelectorAll('.swiper-slide')).toHaveLength(0);
+  });
+
+  describe('when the service answers without a record', () => {
+    it.each([
+      ['the message for an unknown boat', { message: 'Deze boot is niet (meer) te koop.' }],
+      ['an answer without boatData', {}],
+      ['a record that is no object', { boatData: 'gone' }],
+      ['a null record', { boatData: null }],
+    ])(
+      'says the boat is no longer offered after %s, with no e-mail button',
+      async (_name, body) => {
+        const { element, text, trackView } = await open({
+          answer: of(body as YachtDetailResponse),
+        });
+        expect(element.querySelector('.gone-text')?.textContent?.trim()).toBe(
+          'This boat is no longer offered',
+        );
+        expect(element.querySelectorAll('.email-button')).toHaveLength(0);
+        expect(element.querySelector('.model')).toBeNull();
+        expect(text()).not.toContain('General data');
+        expect(trackView).toHaveBeenCalledWith('detail', { yachtId: 812, action: 'api_called' });
+      },
+    );
+
+    it('leads back to the list it came from', async () => {
+      const { element } = await open({ answer: of({}) });
+      const navigateBack = vi
+        .spyOn(TestBed.inject(NavController), 'navigateBack')
+        .mockResolvedValue(true);
+      element.querySelector<HTMLElement>('.back-to-list')!.click();
+      expect(navigateBack).toHaveBeenCalledWith('/tabs/home');
+    });
   });
 
   it('reports nothing for a failed request', async () => {

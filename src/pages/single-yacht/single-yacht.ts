@@ -19,6 +19,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, star, starOutline } from 'ionicons/icons';
@@ -78,6 +79,7 @@ export class SingleYachtPage implements OnInit {
   private readonly sharing = inject(ShareService);
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
   private readonly content = viewChild.required(IonContent);
   private readonly slider = viewChild(PhotoSliderComponent);
   private readonly broker = viewChild<ElementRef<HTMLElement>>('broker');
@@ -91,6 +93,8 @@ export class SingleYachtPage implements OnInit {
   readonly boatId = computed<BoatId>(() => boatIdParam(this.yachtId(), this.navigationState));
   readonly yacht = signal<YachtDetail>({});
   readonly isLoading = signal(true);
+  /** The service answered without a record: the boat is gone (sold, or withdrawn). */
+  readonly noLongerOffered = signal(false);
   readonly favouriteYachts = signal<BoatId[]>([]);
   readonly isFavourite = computed(() => this.favouriteYachts().includes(this.boatId()));
 
@@ -201,6 +205,10 @@ export class SingleYachtPage implements OnInit {
     }
   }
 
+  backToList(): void {
+    void this.navCtrl.navigateBack(this.backHref);
+  }
+
   getPriceHtml(): string {
     return priceLine(this.yacht().price ?? '', this.yacht().taxStatus ?? '');
   }
@@ -210,7 +218,10 @@ export class SingleYachtPage implements OnInit {
     this.isLoading.set(true);
     this.api.getYatch(yachtId).subscribe({
       next: (answer) => {
-        this.yacht.set(isRecord(answer.boatData) ? answer.boatData : {});
+        const record = answer.boatData;
+        this.yacht.set(isRecord(record) ? record : {});
+        // A known boat always comes with its record; the service answers a gone one with a message.
+        this.noLongerOffered.set(!isRecord(record));
         this.isLoading.set(false);
         this.ga.trackView(ANALYTICS_EVENTS.detail, { yachtId, action: 'api_called' });
       },

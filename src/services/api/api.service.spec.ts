@@ -138,6 +138,59 @@ describe('ApiService', () => {
     expect(next).toHaveBeenCalledWith({ yachts: [{ yachtID: 5 }], total_yachts: 7 });
   });
 
+  describe('getSelectedYachts with many ids', () => {
+    const idsOf = (count: number) => Array.from({ length: count }, (_, i) => 5000 + i);
+    const boats = (query: string) =>
+      query === '' ? [] : query.split('|').map((id) => ({ yachtID: Number(id) }));
+
+    /** Answers each request as it comes; two requests open at once fail the test. */
+    function answerInTurn(): string[] {
+      const queries: string[] = [];
+      for (let pending = http.match(() => true); pending.length > 0; ) {
+        expect(pending).toHaveLength(1);
+        const ids = pending[0].request.urlWithParams.replace(`${api.apiUrl}?selectedIds=`, '');
+        queries.push(ids);
+        pending[0].flush({ yachts: boats(ids), total_yachts: boats(ids).length });
+        pending = http.match(() => true);
+      }
+      return queries;
+    }
+
+    it.each([
+      [0, [0]],
+      [1, [1]],
+      [100, [100]],
+      [101, [100, 1]],
+      [250, [100, 100, 50]],
+    ])('asks for %i ids in requests of %j, one after another', (count, sizes) => {
+      const ids = idsOf(count);
+      const next = vi.fn();
+      api.getSelectedYachts(ids.join('|')).subscribe({ next });
+      const queries = answerInTurn();
+      expect(queries.map((query) => boats(query).length)).toEqual(sizes);
+      expect(queries.join('|')).toBe(ids.join('|'));
+      if (count <= 100) expect(queries).toEqual([ids.join('|')]);
+      expect(next.mock.calls).toEqual([[{ yachts: boats(ids.join('|')), total_yachts: count }]]);
+    });
+
+    it('keeps the language of the start and asks no further after a failed batch', () => {
+      language = 'en';
+      const next = vi.fn();
+      const error = vi.fn();
+      api.getSelectedYachts(idsOf(250).join('|')).subscribe({ next, error });
+      const first = http.expectOne(() => true);
+      expect(first.request.urlWithParams).toMatch(/\|5099&language=en$/);
+      language = 'nl';
+      first.flush({ yachts: boats('5000'), total_yachts: 1 });
+      const second = http.expectOne(() => true);
+      expect(second.request.urlWithParams).toMatch(/\?selectedIds=5100\|.*\|5199&language=en$/);
+      second.flush({ message: 'no' }, { status: 400, statusText: 'Bad Request' });
+      expect(http.match(() => true)).toEqual([]);
+      expect(next).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('posts the contact body unchanged with the bare form content type', () => {
     api.submitContact('name=A%20B&request_copy=1').subscribe({});
     const request = http.expectOne(api.contactUrl);

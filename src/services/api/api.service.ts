@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, concat, map, toArray } from 'rxjs';
 import { LanguageService } from '../i18n/language.service';
 import { ANALYTICS_EVENTS, GaServices } from './ga-services';
 import { listingHost } from './listing-host';
@@ -24,6 +24,25 @@ import { AnswerShapeError, isObject, toListResponse } from './listing-answers';
 import { YachtDetailResponse } from './yacht-detail.model';
 
 export const MAIL_CONTENT_TYPE = 'application/x-www-form-urlencoded;';
+/** The service refuses a long list of chosen ids, so longer lists are asked for in turns. */
+export const SELECTED_IDS_BATCH = 100;
+
+/** Ids joined by "|" as lists of at most `size` ids, each joined the same way, in order. */
+function idBatches(yachts: string, size = SELECTED_IDS_BATCH): string[] {
+  const ids = yachts.split('|');
+  const batches: string[] = [];
+  for (let start = 0; start < ids.length; start += size) {
+    batches.push(ids.slice(start, start + size).join('|'));
+  }
+  return batches;
+}
+
+function joinAnswers(answers: YachtListResponse[]): YachtListResponse {
+  return {
+    yachts: answers.flatMap((answer) => answer.yachts),
+    total_yachts: answers.reduce((sum, answer) => sum + answer.total_yachts, 0),
+  };
+}
 
 function toObject<T>(answer: unknown): T {
   if (!isObject(answer)) throw new AnswerShapeError(answer);
@@ -56,9 +75,19 @@ export class ApiService {
     return this.read(filters).pipe(map(toListResponse));
   }
 
-  /** `yachts`: the favourite ids joined by "|". */
+  /**
+   * `yachts`: the favourite ids joined by "|". Up to one batch of ids is one request; a longer
+   * list is asked for batch by batch, one after another, and the answers are joined in order.
+   * A failed batch fails the whole answer and the batches after it are not asked for.
+   */
   getSelectedYachts(yachts: string): Observable<YachtListResponse> {
-    return this.read(`?selectedIds=${yachts}`).pipe(map(toListResponse));
+    const batches = idBatches(yachts);
+    if (batches.length === 1) return this.readSelected(yachts);
+    // Every query is made now, so that a change of language halfway cannot mix two languages.
+    return concat(...batches.map((batch) => this.readSelected(batch))).pipe(
+      toArray(),
+      map(joinAnswers),
+    );
   }
 
   getYatch(yachtId: BoatId): Observable<YachtDetailResponse> {
@@ -85,6 +114,10 @@ export class ApiService {
         headers: new HttpHeaders({ 'Content-Type': MAIL_CONTENT_TYPE }),
       })
       .pipe(map(toObject<MailReply>));
+  }
+
+  private readSelected(yachts: string): Observable<YachtListResponse> {
+    return this.read(`?selectedIds=${yachts}`).pipe(map(toListResponse));
   }
 
   private read(query: string): Observable<unknown> {

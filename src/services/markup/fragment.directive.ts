@@ -2,18 +2,22 @@ import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 import { isOpenableLink } from './openable-link';
 
 type Sanitizer = (html: unknown) => string;
+type BreakInliner = (root: ParentNode) => void;
 
 let sanitizer: Sanitizer | undefined;
 let sanitizerLoaded: Promise<Sanitizer> | undefined;
+/** Comes in the sanitiser's chunk, and is there whenever the sanitiser is. */
+let breakInliner: BreakInliner | undefined;
 
 /**
  * Starts loading the sanitiser (DOMPurify), a chunk of its own. The list screen asks for it as it
  * is created, so that it is there by the time the cards are drawn, but after the first screen.
  */
 export function loadSanitizer(): Promise<Sanitizer> {
-  return (sanitizerLoaded ??= import('./sanitize-fragment').then(
-    (m) => (sanitizer = m.sanitizeFragment),
-  ));
+  return (sanitizerLoaded ??= import('./sanitize-fragment').then((m) => {
+    breakInliner = m.inlineBreaks;
+    return (sanitizer = m.sanitizeFragment);
+  }));
 }
 
 /**
@@ -28,6 +32,8 @@ export class FragmentDirective {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly appFragment = input<unknown>('');
+  /** "separator": the fragment runs on in one line, each line break shown as a separator. */
+  readonly fragmentBreaks = input<'keep' | 'separator'>('keep');
 
   constructor() {
     effect(() => {
@@ -44,7 +50,10 @@ export class FragmentDirective {
   }
 
   private show(sanitize: Sanitizer, html: unknown): void {
-    this.element.nativeElement.innerHTML = sanitize(html);
+    const element = this.element.nativeElement;
+    element.innerHTML = sanitize(html);
+    // On the sanitised nodes, and only as text: nothing of the markup is read back as HTML.
+    if (this.fragmentBreaks() === 'separator') breakInliner?.(element);
   }
 
   protected onClick(event: MouseEvent): void {

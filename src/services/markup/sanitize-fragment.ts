@@ -1,5 +1,8 @@
 import DOMPurify from 'dompurify';
 
+// Loaded together with the sanitiser, out of the first screen's code.
+export { inlineBreaks } from './inline-breaks';
+
 const CACHE_SIZE = 200;
 const cleaned = new Map<string, string>();
 
