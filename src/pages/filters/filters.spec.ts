@@ -17,6 +17,7 @@ import { FilterResult, FilterSet, PickerResult, createFilterDefaults } from './f
 import { FOCUS_OFFSET_PX, FiltersPage } from './filters';
 import { IsusedPage } from './isused/isused';
 import { MaterialsPage } from './materials/materials';
+import { PICKER_TITLE_ID } from './picker-frame/picker-frame';
 import { TimePage } from './time/time';
 
 const THIS_YEAR = new Date().getFullYear();
@@ -242,7 +243,13 @@ describe('FiltersPage', () => {
 
         pickerCloses = { result, apply: false };
         await openPicker(page);
-        expect(opened).toEqual([{ component, componentProps: props }]);
+        expect(opened).toEqual([
+          {
+            component,
+            componentProps: props,
+            htmlAttributes: { 'aria-labelledby': PICKER_TITLE_ID },
+          },
+        ]);
         expect(page.filters()[fieldName]).toEqual(result);
         expect(published).toEqual([]);
 

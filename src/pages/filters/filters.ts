@@ -1,24 +1,14 @@
 import { Component, DestroyRef, Type, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RangeChangeEventDetail } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { Events } from '../../services/events/events.service';
 import { TOPICS } from '../../services/events/topics';
@@ -38,6 +28,7 @@ import {
 } from './filter.model';
 import { IsusedPage } from './isused/isused';
 import { MaterialsPage } from './materials/materials';
+import { PICKER_TITLE_ID, PickerFrameComponent } from './picker-frame/picker-frame';
 import { TimePage } from './time/time';
 
 /** The tapped group comes to rest this far below the top of the view. */
@@ -90,22 +81,7 @@ function knobPosition(bound: Bound, end: number): number {
 /** The editor of the filter record; leaving it hands the record to the list. */
 @Component({
   selector: 'app-page-filters',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonRange,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonFooter,
-    TranslatePipe,
-  ],
+  imports: [PickerFrameComponent, IonInput, IonRange, IonList, IonItem, IonLabel, TranslatePipe],
   templateUrl: './filters.html',
   styleUrl: './filters.scss',
 })
@@ -116,7 +92,7 @@ export class FiltersPage {
   private readonly events = inject(Events);
   private readonly ga = inject(GaServices);
   private readonly keyboard = inject(KeyboardService);
-  private readonly content = viewChild.required(IonContent);
+  private readonly frame = viewChild.required(PickerFrameComponent);
 
   private readonly createdAt = new Date();
   readonly activeFilters: FilterSet | null = handedFilters(
@@ -144,7 +120,6 @@ export class FiltersPage {
   protected readonly spacerHeight = signal(0);
 
   constructor() {
-    addIcons({ arrowBack });
     const stop = this.keyboard.onResize((height) => this.keyBoardResize(height));
     inject(DestroyRef).onDestroy(stop);
   }
@@ -206,9 +181,9 @@ export class FiltersPage {
     const focused = document.activeElement;
     const group = focused instanceof HTMLElement ? focused.closest('.range-group') : null;
     if (!group) return;
-    const scroller = await this.content().getScrollElement();
+    const scroller = await this.frame().content().getScrollElement();
     const top = group.getBoundingClientRect().top + scroller.scrollTop - FOCUS_OFFSET_PX;
-    await this.content().scrollToPoint(scroller.scrollLeft, top, SCROLL_MS);
+    await this.frame().content().scrollToPoint(scroller.scrollLeft, top, SCROLL_MS);
   }
 
   keyBoardResize(height: number | undefined): void {
@@ -248,7 +223,11 @@ export class FiltersPage {
     componentProps: Record<string, unknown>,
     field: K,
   ): Promise<void> {
-    const modal = await this.modalCtrl.create({ component, componentProps });
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps,
+      htmlAttributes: { 'aria-labelledby': PICKER_TITLE_ID },
+    });
     await modal.present();
     const { data } = await modal.onWillDismiss<PickerResult<FilterSet[K]>>();
     // Closed by the system back action: no data, nothing changes.

@@ -1,13 +1,9 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkbox, squareOutline } from 'ionicons/icons';
 import { PickerResult } from '../filter.model';
+import { PickRowComponent } from '../pick-row/pick-row';
 import { PickerFrameComponent } from '../picker-frame/picker-frame';
 
 interface TimeChoice {
@@ -34,9 +30,8 @@ export const TIME_CHOICES: readonly TimeChoice[] = [
 /** How long a boat has been for sale; one choice at a time, and the back arrow keeps it. */
 @Component({
   selector: 'app-page-time',
-  imports: [PickerFrameComponent, IonIcon, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [PickerFrameComponent, IonList, PickRowComponent, TranslatePipe],
   templateUrl: './time.html',
-  styleUrls: ['../picker-rows.scss'],
 })
 export class TimePage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
@@ -46,10 +41,6 @@ export class TimePage implements OnInit {
   readonly time = signal('');
 
   protected readonly choices = TIME_CHOICES;
-
-  constructor() {
-    addIcons({ checkbox, squareOutline });
-  }
 
   ngOnInit(): void {
     this.time.set(this.activeTime());
