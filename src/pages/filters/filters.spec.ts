@@ -17,7 +17,6 @@ import { FilterResult, FilterSet, PickerResult, createFilterDefaults } from './f
 import { FOCUS_OFFSET_PX, FiltersPage } from './filters';
 import { IsusedPage } from './isused/isused';
 import { MaterialsPage } from './materials/materials';
-import { PICKER_TITLE_ID } from './picker-frame/picker-frame';
 import { TimePage } from './time/time';
 
 const THIS_YEAR = new Date().getFullYear();
@@ -214,28 +213,46 @@ describe('FiltersPage', () => {
 
   describe('pickers', () => {
     type Open = (page: FiltersPage) => Promise<void>;
-    it.each<[string, Open, unknown, Record<string, unknown>, keyof FilterSet, unknown]>([
+    it.each<[string, Open, unknown, string, Record<string, unknown>, keyof FilterSet, unknown]>([
       [
         'materials',
         (p) => p.openMaterials(),
         MaterialsPage,
+        'Materials',
         { activeMaterials: [1] },
         'materials',
         [1, 'b'],
       ],
-      ['used or new', (p) => p.openIsused(), IsusedPage, { isUsed: '' }, 'isUsed', 'j'],
-      ['listing age', (p) => p.openTime(), TimePage, { activeTime: '' }, 'time', '1 week'],
+      [
+        'used or new',
+        (p) => p.openIsused(),
+        IsusedPage,
+        'Used or New',
+        { isUsed: '' },
+        'isUsed',
+        'j',
+      ],
+      [
+        'listing age',
+        (p) => p.openTime(),
+        TimePage,
+        'For sale since',
+        { activeTime: '' },
+        'time',
+        '1 week',
+      ],
       [
         'categories',
         (p) => p.openCategories(),
         CategoriesPage,
+        'Categories',
         { activeCategories: [] },
         'categories',
         [7],
       ],
     ])(
-      '%s: opened with the field, its result stored; applied only when asked',
-      async (_name, openPicker, component, props, fieldName, result) => {
+      '%s: opened with the field and named by its title, its result stored; applied only when asked',
+      async (_name, openPicker, component, title, props, fieldName, result) => {
         const handed = createFilterDefaults();
         handed.materials = [1];
         const { page, type } = await open(handed);
@@ -247,7 +264,7 @@ describe('FiltersPage', () => {
           {
             component,
             componentProps: props,
-            htmlAttributes: { 'aria-labelledby': PICKER_TITLE_ID },
+            htmlAttributes: { 'aria-label': title },
           },
         ]);
         expect(page.filters()[fieldName]).toEqual(result);

@@ -8,12 +8,12 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RangeChangeEventDetail } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { Events } from '../../services/events/events.service';
 import { TOPICS } from '../../services/events/topics';
 import { KeyboardService } from '../../services/native/keyboard.service';
-import { CategoriesPage } from './categories/categories';
+import { CATEGORIES_TITLE, CategoriesPage } from './categories/categories';
 import {
   Bound,
   FilterResult,
@@ -26,10 +26,10 @@ import {
   createRangeLimits,
   isFilterSet,
 } from './filter.model';
-import { IsusedPage } from './isused/isused';
-import { MaterialsPage } from './materials/materials';
-import { PICKER_TITLE_ID, PickerFrameComponent } from './picker-frame/picker-frame';
-import { TimePage } from './time/time';
+import { ISUSED_TITLE, IsusedPage } from './isused/isused';
+import { MATERIALS_TITLE, MaterialsPage } from './materials/materials';
+import { PickerFrameComponent } from './picker-frame/picker-frame';
+import { TIME_TITLE, TimePage } from './time/time';
 
 /** The tapped group comes to rest this far below the top of the view. */
 export const FOCUS_OFFSET_PX = 55;
@@ -92,6 +92,7 @@ export class FiltersPage {
   private readonly events = inject(Events);
   private readonly ga = inject(GaServices);
   private readonly keyboard = inject(KeyboardService);
+  private readonly translate = inject(TranslateService);
   private readonly frame = viewChild.required(PickerFrameComponent);
 
   private readonly createdAt = new Date();
@@ -152,20 +153,20 @@ export class FiltersPage {
 
   openMaterials(): Promise<void> {
     const activeMaterials = [...this.filters().materials];
-    return this.openPicker(MaterialsPage, { activeMaterials }, 'materials');
+    return this.openPicker(MaterialsPage, MATERIALS_TITLE, { activeMaterials }, 'materials');
   }
 
   openIsused(): Promise<void> {
-    return this.openPicker(IsusedPage, { isUsed: this.filters().isUsed }, 'isUsed');
+    return this.openPicker(IsusedPage, ISUSED_TITLE, { isUsed: this.filters().isUsed }, 'isUsed');
   }
 
   openTime(): Promise<void> {
-    return this.openPicker(TimePage, { activeTime: this.filters().time }, 'time');
+    return this.openPicker(TimePage, TIME_TITLE, { activeTime: this.filters().time }, 'time');
   }
 
   openCategories(): Promise<void> {
     const activeCategories = [...this.filters().categories];
-    return this.openPicker(CategoriesPage, { activeCategories }, 'categories');
+    return this.openPicker(CategoriesPage, CATEGORIES_TITLE, { activeCategories }, 'categories');
   }
 
   /** A bound typed into its field: a fresh range, so that the control moves its knob at once. */
@@ -220,13 +221,15 @@ export class FiltersPage {
 
   private async openPicker<K extends PickerField>(
     component: Type<unknown>,
+    title: string,
     componentProps: Record<string, unknown>,
     field: K,
   ): Promise<void> {
     const modal = await this.modalCtrl.create({
       component,
       componentProps,
-      htmlAttributes: { 'aria-labelledby': PICKER_TITLE_ID },
+      // The dialog role sits inside the modal's shadow root, which an id reference cannot reach.
+      htmlAttributes: { 'aria-label': this.translate.instant(title) },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<PickerResult<FilterSet[K]>>();

@@ -65,6 +65,9 @@ function removeFirst(ids: readonly FilterId[], id: FilterId): FilterId[] {
   return ids.includes(id) ? toggleId(ids, id) : [...ids];
 }
 
+/** Translation key of the title, which also names the picker's dialog. */
+export const CATEGORIES_TITLE = 'Categories';
+
 /**
  * The category picker over the two-level tree. Its back arrow drops every change and hands back
  * the list it was opened with.
@@ -86,6 +89,8 @@ function removeFirst(ids: readonly FilterId[], id: FilterId): FilterId[] {
 export class CategoriesPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly store = inject(DeviceStore);
+
+  protected readonly title = CATEGORIES_TITLE;
 
   /** Handed in by the filters screen, then edited here as the picker's own copy. */
   readonly activeCategories = model<FilterId[]>([]);

@@ -13,6 +13,9 @@ export const ISUSED_CHOICES = [
   { value: 'j', label: 'New boats' },
 ] as const;
 
+/** Translation key of the title, which also names the picker's dialog. */
+export const ISUSED_TITLE = 'Used or New';
+
 /** All, used or new boats; one choice at a time, and the back arrow keeps it. */
 @Component({
   selector: 'app-page-isused',
@@ -21,6 +24,8 @@ export const ISUSED_CHOICES = [
 })
 export class IsusedPage {
   private readonly modalCtrl = inject(ModalController);
+
+  protected readonly title = ISUSED_TITLE;
 
   /** Handed in by the filters screen, then the picker's current choice. */
   readonly isUsed = model('');

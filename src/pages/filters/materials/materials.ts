@@ -35,6 +35,9 @@ export function toggleId(ids: readonly FilterId[], id: FilterId): FilterId[] {
   return at >= 0 ? [...ids.slice(0, at), ...ids.slice(at + 1)] : [...ids, id];
 }
 
+/** Translation key of the title, which also names the picker's dialog. */
+export const MATERIALS_TITLE = 'Materials';
+
 /** The hull materials picker; its back arrow keeps the changes. */
 @Component({
   selector: 'app-page-materials',
@@ -44,6 +47,8 @@ export function toggleId(ids: readonly FilterId[], id: FilterId): FilterId[] {
 export class MaterialsPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly store = inject(DeviceStore);
+
+  protected readonly title = MATERIALS_TITLE;
 
   /** Handed in by the filters screen, then edited here as the picker's own copy. */
   readonly activeMaterials = model<FilterId[]>([]);

@@ -11,13 +11,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-/** The id a picker gives its title, so that its dialog is named by it; one is open at a time. */
-export const PICKER_TITLE_ID = 'picker-title';
-
 /**
- * The frame the filters screen and its four pickers share: back arrow, title and "clear" above, the picker's rows in
- * between, "Show all boats" at the foot. Its host takes no box, so Ionic lays out the header,
- * content and footer as the modal page's own.
+ * The frame the filters screen and its four pickers share: back arrow, title and "clear" above,
+ * the screen's rows in between, "Show all boats" at the foot. Its host takes no box, so Ionic lays
+ * out the header, content and footer as the page's own.
  */
 @Component({
   selector: 'app-picker-frame',
@@ -43,15 +40,11 @@ export class PickerFrameComponent {
   readonly showApply = input(true);
   /** A grey page behind cards instead of white rows. */
   readonly tinted = input(false);
-  /** A picker's dialog is named by its title (`aria-labelledby`). */
-  readonly namesDialog = input(false);
   /** Unset leaves Ionic's own choice for the platform. */
   readonly forceOverscroll = input<boolean | undefined>(undefined);
 
   /** For a screen that scrolls its own rows into view. */
   readonly content = viewChild.required(IonContent);
-
-  protected readonly titleId = PICKER_TITLE_ID;
 
   readonly back = output();
   readonly clear = output();

@@ -27,6 +27,9 @@ export const TIME_CHOICES: readonly TimeChoice[] = [
   { value: '6 months', count: 6, label: 'months', translated: true },
 ];
 
+/** Translation key of the title, which also names the picker's dialog. */
+export const TIME_TITLE = 'For sale since';
+
 /** How long a boat has been for sale; one choice at a time, and the back arrow keeps it. */
 @Component({
   selector: 'app-page-time',
@@ -35,6 +38,8 @@ export const TIME_CHOICES: readonly TimeChoice[] = [
 })
 export class TimePage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
+
+  protected readonly title = TIME_TITLE;
 
   /** The record's value, handed in by the filters screen. */
   readonly activeTime = input('');
