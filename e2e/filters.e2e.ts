@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoSeriousAxeFindings } from './axe';
 import { type AppSession, type Stack, openApp, startStack, waitUntil } from './harness';
 
 const NEXT_YEAR = new Date().getFullYear() + 1;
@@ -258,4 +259,29 @@ describe('filters screen and pickers', () => {
     await filters().locator('.back').click();
     await leftFilters();
   });
+
+  it.each([
+    ['materials', 'Materiaal', 'Staal'],
+    ['isused', 'Gebruikt of Nieuw', 'Nieuwe boten'],
+    ['time', 'Te koop sinds', '1 week'],
+    ['categories', 'Categorie', 'Zeilboten'],
+  ])(
+    'the %s picker is a dialog named by its title, its rows checkboxes, and passes axe',
+    async (name, title, rowName) => {
+      await openFilters();
+      await expectNoSeriousAxeFindings(app.page, 'the filters screen');
+      await filters().locator(`.open-${name}`).click();
+      // The dialog element sits in the modal's shadow root; the picker's rows are slotted into it.
+      await app.page.getByRole('dialog', { name: title, exact: true }).waitFor();
+      const row = modal(name).getByRole('checkbox', { name: rowName, exact: true });
+      const checked = await row.isChecked();
+      await row.click();
+      await expect.poll(() => row.isChecked()).toBe(!checked);
+      await expectNoSeriousAxeFindings(app.page, `the ${name} picker`);
+      await modal(name).locator('.back').click();
+      await modal(name).waitFor({ state: 'detached' });
+      await app.page.goBack();
+      await leftFilters();
+    },
+  );
 });

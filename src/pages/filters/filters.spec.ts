@@ -213,28 +213,46 @@ describe('FiltersPage', () => {
 
   describe('pickers', () => {
     type Open = (page: FiltersPage) => Promise<void>;
-    it.each<[string, Open, unknown, Record<string, unknown>, keyof FilterSet, unknown]>([
+    it.each<[string, Open, unknown, string, Record<string, unknown>, keyof FilterSet, unknown]>([
       [
         'materials',
         (p) => p.openMaterials(),
         MaterialsPage,
+        'Materials',
         { activeMaterials: [1] },
         'materials',
         [1, 'b'],
       ],
-      ['used or new', (p) => p.openIsused(), IsusedPage, { isUsed: '' }, 'isUsed', 'j'],
-      ['listing age', (p) => p.openTime(), TimePage, { activeTime: '' }, 'time', '1 week'],
+      [
+        'used or new',
+        (p) => p.openIsused(),
+        IsusedPage,
+        'Used or New',
+        { isUsed: '' },
+        'isUsed',
+        'j',
+      ],
+      [
+        'listing age',
+        (p) => p.openTime(),
+        TimePage,
+        'For sale since',
+        { activeTime: '' },
+        'time',
+        '1 week',
+      ],
       [
         'categories',
         (p) => p.openCategories(),
         CategoriesPage,
+        'Categories',
         { activeCategories: [] },
         'categories',
         [7],
       ],
     ])(
-      '%s: opened with the field, its result stored; applied only when asked',
-      async (_name, openPicker, component, props, fieldName, result) => {
+      '%s: opened with the field and named by its title, its result stored; applied only when asked',
+      async (_name, openPicker, component, title, props, fieldName, result) => {
         const handed = createFilterDefaults();
         handed.materials = [1];
         const { page, type } = await open(handed);
@@ -242,7 +260,13 @@ describe('FiltersPage', () => {
 
         pickerCloses = { result, apply: false };
         await openPicker(page);
-        expect(opened).toEqual([{ component, componentProps: props }]);
+        expect(opened).toEqual([
+          {
+            component,
+            componentProps: props,
+            htmlAttributes: { 'aria-label': title },
+          },
+        ]);
         expect(page.filters()[fieldName]).toEqual(result);
         expect(published).toEqual([]);
 

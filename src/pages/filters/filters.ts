@@ -1,29 +1,19 @@
 import { Component, DestroyRef, Type, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RangeChangeEventDetail } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { Events } from '../../services/events/events.service';
 import { TOPICS } from '../../services/events/topics';
 import { KeyboardService } from '../../services/native/keyboard.service';
-import { CategoriesPage } from './categories/categories';
+import { CATEGORIES_TITLE, CategoriesPage } from './categories/categories';
 import {
   Bound,
   FilterResult,
@@ -36,9 +26,10 @@ import {
   createRangeLimits,
   isFilterSet,
 } from './filter.model';
-import { IsusedPage } from './isused/isused';
-import { MaterialsPage } from './materials/materials';
-import { TimePage } from './time/time';
+import { ISUSED_TITLE, IsusedPage } from './isused/isused';
+import { MATERIALS_TITLE, MaterialsPage } from './materials/materials';
+import { PickerFrameComponent } from './picker-frame/picker-frame';
+import { TIME_TITLE, TimePage } from './time/time';
 
 /** The tapped group comes to rest this far below the top of the view. */
 export const FOCUS_OFFSET_PX = 55;
@@ -90,22 +81,7 @@ function knobPosition(bound: Bound, end: number): number {
 /** The editor of the filter record; leaving it hands the record to the list. */
 @Component({
   selector: 'app-page-filters',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonRange,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonFooter,
-    TranslatePipe,
-  ],
+  imports: [PickerFrameComponent, IonInput, IonRange, IonList, IonItem, IonLabel, TranslatePipe],
   templateUrl: './filters.html',
   styleUrl: './filters.scss',
 })
@@ -116,7 +92,8 @@ export class FiltersPage {
   private readonly events = inject(Events);
   private readonly ga = inject(GaServices);
   private readonly keyboard = inject(KeyboardService);
-  private readonly content = viewChild.required(IonContent);
+  private readonly translate = inject(TranslateService);
+  private readonly frame = viewChild.required(PickerFrameComponent);
 
   private readonly createdAt = new Date();
   readonly activeFilters: FilterSet | null = handedFilters(
@@ -144,7 +121,6 @@ export class FiltersPage {
   protected readonly spacerHeight = signal(0);
 
   constructor() {
-    addIcons({ arrowBack });
     const stop = this.keyboard.onResize((height) => this.keyBoardResize(height));
     inject(DestroyRef).onDestroy(stop);
   }
@@ -177,20 +153,20 @@ export class FiltersPage {
 
   openMaterials(): Promise<void> {
     const activeMaterials = [...this.filters().materials];
-    return this.openPicker(MaterialsPage, { activeMaterials }, 'materials');
+    return this.openPicker(MaterialsPage, MATERIALS_TITLE, { activeMaterials }, 'materials');
   }
 
   openIsused(): Promise<void> {
-    return this.openPicker(IsusedPage, { isUsed: this.filters().isUsed }, 'isUsed');
+    return this.openPicker(IsusedPage, ISUSED_TITLE, { isUsed: this.filters().isUsed }, 'isUsed');
   }
 
   openTime(): Promise<void> {
-    return this.openPicker(TimePage, { activeTime: this.filters().time }, 'time');
+    return this.openPicker(TimePage, TIME_TITLE, { activeTime: this.filters().time }, 'time');
   }
 
   openCategories(): Promise<void> {
     const activeCategories = [...this.filters().categories];
-    return this.openPicker(CategoriesPage, { activeCategories }, 'categories');
+    return this.openPicker(CategoriesPage, CATEGORIES_TITLE, { activeCategories }, 'categories');
   }
 
   /** A bound typed into its field: a fresh range, so that the control moves its knob at once. */
@@ -206,9 +182,9 @@ export class FiltersPage {
     const focused = document.activeElement;
     const group = focused instanceof HTMLElement ? focused.closest('.range-group') : null;
     if (!group) return;
-    const scroller = await this.content().getScrollElement();
+    const scroller = await this.frame().content().getScrollElement();
     const top = group.getBoundingClientRect().top + scroller.scrollTop - FOCUS_OFFSET_PX;
-    await this.content().scrollToPoint(scroller.scrollLeft, top, SCROLL_MS);
+    await this.frame().content().scrollToPoint(scroller.scrollLeft, top, SCROLL_MS);
   }
 
   keyBoardResize(height: number | undefined): void {
@@ -245,10 +221,16 @@ export class FiltersPage {
 
   private async openPicker<K extends PickerField>(
     component: Type<unknown>,
+    title: string,
     componentProps: Record<string, unknown>,
     field: K,
   ): Promise<void> {
-    const modal = await this.modalCtrl.create({ component, componentProps });
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps,
+      // The dialog role sits inside the modal's shadow root, which an id reference cannot reach.
+      htmlAttributes: { 'aria-label': this.translate.instant(title) },
+    });
     await modal.present();
     const { data } = await modal.onWillDismiss<PickerResult<FilterSet[K]>>();
     // Closed by the system back action: no data, nothing changes.

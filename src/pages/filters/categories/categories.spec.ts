@@ -78,7 +78,7 @@ describe('CategoriesPage', () => {
     /** Ticked rows, groups first as "group:" rows, in screen order. */
     const ticked = () =>
       [...element.querySelectorAll<HTMLElement>('.pick-row[aria-checked="true"]')].map((r) =>
-        r.classList.contains('group-row') ? `${r.textContent!.trim()}:` : r.textContent!.trim(),
+        r.closest('.group-row') ? `${r.textContent!.trim()}:` : r.textContent!.trim(),
       );
     const handedBack = async (control: string) => {
       element.querySelector<HTMLElement>(control)!.click();

@@ -2,14 +2,9 @@ import { Component, OnInit, inject, model, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { checkbox, squareOutline } from 'ionicons/icons';
 import {
   collectionEntries,
   parseCollection,
@@ -17,6 +12,7 @@ import {
 } from '../../../services/api/keyed-collection';
 import { DeviceStore, STORE_KEYS } from '../../../services/native/device-store.service';
 import { FilterId, PickerResult } from '../filter.model';
+import { PickRowComponent } from '../pick-row/pick-row';
 import { PickerFrameComponent } from '../picker-frame/picker-frame';
 import { toggleId } from '../materials/materials';
 
@@ -69,6 +65,9 @@ function removeFirst(ids: readonly FilterId[], id: FilterId): FilterId[] {
   return ids.includes(id) ? toggleId(ids, id) : [...ids];
 }
 
+/** Translation key of the title, which also names the picker's dialog. */
+export const CATEGORIES_TITLE = 'Categories';
+
 /**
  * The category picker over the two-level tree. Its back arrow drops every change and hands back
  * the list it was opened with.
@@ -77,21 +76,21 @@ function removeFirst(ids: readonly FilterId[], id: FilterId): FilterId[] {
   selector: 'app-page-categories',
   imports: [
     PickerFrameComponent,
-    IonIcon,
     IonSpinner,
     IonCard,
     IonCardHeader,
     IonCardContent,
     IonList,
-    IonItem,
-    IonLabel,
+    PickRowComponent,
   ],
   templateUrl: './categories.html',
-  styleUrls: ['../picker-rows.scss', './categories.scss'],
+  styleUrl: './categories.scss',
 })
 export class CategoriesPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly store = inject(DeviceStore);
+
+  protected readonly title = CATEGORIES_TITLE;
 
   /** Handed in by the filters screen, then edited here as the picker's own copy. */
   readonly activeCategories = model<FilterId[]>([]);
@@ -99,10 +98,6 @@ export class CategoriesPage implements OnInit {
   readonly isLoading = signal(true);
 
   private openingCopy: FilterId[] = [];
-
-  constructor() {
-    addIcons({ checkbox, squareOutline });
-  }
 
   ngOnInit(): void {
     this.openingCopy = structuredClone(this.activeCategories());

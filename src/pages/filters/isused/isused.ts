@@ -1,13 +1,9 @@
 import { Component, inject, model } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkbox, squareOutline } from 'ionicons/icons';
 import { PickerResult } from '../filter.model';
+import { PickRowComponent } from '../pick-row/pick-row';
 import { PickerFrameComponent } from '../picker-frame/picker-frame';
 
 /** "n" is used and "j" new: the service asks whether the boat is newly built. */
@@ -17,24 +13,24 @@ export const ISUSED_CHOICES = [
   { value: 'j', label: 'New boats' },
 ] as const;
 
+/** Translation key of the title, which also names the picker's dialog. */
+export const ISUSED_TITLE = 'Used or New';
+
 /** All, used or new boats; one choice at a time, and the back arrow keeps it. */
 @Component({
   selector: 'app-page-isused',
-  imports: [PickerFrameComponent, IonIcon, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [PickerFrameComponent, IonList, PickRowComponent, TranslatePipe],
   templateUrl: './isused.html',
-  styleUrls: ['../picker-rows.scss'],
 })
 export class IsusedPage {
   private readonly modalCtrl = inject(ModalController);
+
+  protected readonly title = ISUSED_TITLE;
 
   /** Handed in by the filters screen, then the picker's current choice. */
   readonly isUsed = model('');
 
   protected readonly choices = ISUSED_CHOICES;
-
-  constructor() {
-    addIcons({ checkbox, squareOutline });
-  }
 
   updateIsUsed(value: string): void {
     this.isUsed.set(value);

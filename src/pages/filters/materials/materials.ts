@@ -1,15 +1,11 @@
 import { Component, OnInit, computed, inject, model, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { checkbox, squareOutline } from 'ionicons/icons';
 import { collectionEntries, parseCollection } from '../../../services/api/keyed-collection';
 import { MaterialEntry } from '../../../services/api/listing.model';
 import { DeviceStore, STORE_KEYS } from '../../../services/native/device-store.service';
 import { FilterId, PickerResult } from '../filter.model';
+import { PickRowComponent } from '../pick-row/pick-row';
 import { PickerFrameComponent } from '../picker-frame/picker-frame';
 
 export interface MaterialRow {
@@ -39,16 +35,20 @@ export function toggleId(ids: readonly FilterId[], id: FilterId): FilterId[] {
   return at >= 0 ? [...ids.slice(0, at), ...ids.slice(at + 1)] : [...ids, id];
 }
 
+/** Translation key of the title, which also names the picker's dialog. */
+export const MATERIALS_TITLE = 'Materials';
+
 /** The hull materials picker; its back arrow keeps the changes. */
 @Component({
   selector: 'app-page-materials',
-  imports: [PickerFrameComponent, IonIcon, IonList, IonItem, IonLabel],
+  imports: [PickerFrameComponent, IonList, PickRowComponent],
   templateUrl: './materials.html',
-  styleUrls: ['../picker-rows.scss'],
 })
 export class MaterialsPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly store = inject(DeviceStore);
+
+  protected readonly title = MATERIALS_TITLE;
 
   /** Handed in by the filters screen, then edited here as the picker's own copy. */
   readonly activeMaterials = model<FilterId[]>([]);
@@ -56,10 +56,6 @@ export class MaterialsPage implements OnInit {
   readonly isLoading = signal(true);
 
   private readonly active = computed(() => new Set(this.activeMaterials()));
-
-  constructor() {
-    addIcons({ checkbox, squareOutline });
-  }
 
   ngOnInit(): void {
     this.activeMaterials.set([...this.activeMaterials()]);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,9 +12,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 /**
- * The frame the four pickers share: back arrow, title and "clear" above, the picker's rows in
- * between, "Show all boats" at the foot. Its host takes no box, so Ionic lays out the header,
- * content and footer as the modal page's own.
+ * The frame the filters screen and its four pickers share: back arrow, title and "clear" above,
+ * the screen's rows in between, "Show all boats" at the foot. Its host takes no box, so Ionic lays
+ * out the header, content and footer as the page's own.
  */
 @Component({
   selector: 'app-picker-frame',
@@ -40,6 +40,11 @@ export class PickerFrameComponent {
   readonly showApply = input(true);
   /** A grey page behind cards instead of white rows. */
   readonly tinted = input(false);
+  /** Unset leaves Ionic's own choice for the platform. */
+  readonly forceOverscroll = input<boolean | undefined>(undefined);
+
+  /** For a screen that scrolls its own rows into view. */
+  readonly content = viewChild.required(IonContent);
 
   readonly back = output();
   readonly clear = output();

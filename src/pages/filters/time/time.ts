@@ -1,13 +1,9 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkbox, squareOutline } from 'ionicons/icons';
 import { PickerResult } from '../filter.model';
+import { PickRowComponent } from '../pick-row/pick-row';
 import { PickerFrameComponent } from '../picker-frame/picker-frame';
 
 interface TimeChoice {
@@ -31,25 +27,25 @@ export const TIME_CHOICES: readonly TimeChoice[] = [
   { value: '6 months', count: 6, label: 'months', translated: true },
 ];
 
+/** Translation key of the title, which also names the picker's dialog. */
+export const TIME_TITLE = 'For sale since';
+
 /** How long a boat has been for sale; one choice at a time, and the back arrow keeps it. */
 @Component({
   selector: 'app-page-time',
-  imports: [PickerFrameComponent, IonIcon, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [PickerFrameComponent, IonList, PickRowComponent, TranslatePipe],
   templateUrl: './time.html',
-  styleUrls: ['../picker-rows.scss'],
 })
 export class TimePage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
+
+  protected readonly title = TIME_TITLE;
 
   /** The record's value, handed in by the filters screen. */
   readonly activeTime = input('');
   readonly time = signal('');
 
   protected readonly choices = TIME_CHOICES;
-
-  constructor() {
-    addIcons({ checkbox, squareOutline });
-  }
 
   ngOnInit(): void {
     this.time.set(this.activeTime());
