@@ -10,7 +10,8 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { openListingDb, type ListingDb } from './db';
-import { ServiceError, invalidValue, messageFor, requestLanguage } from './errors';
+import { ServiceError, invalidValue, messageFor } from './errors';
+import { requestLanguage } from './language';
 import { BoatSearch } from './listing/search';
 import { InlineSearch, SearchPool, defaultWorkers, type Searcher } from './listing/search-pool';
 import { MAIL_PATH, mailRoutes } from './routes/mail';

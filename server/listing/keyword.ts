@@ -1,4 +1,4 @@
-import type { Lang } from '../seed/catalog';
+import type { Lang } from '../language';
 
 /** Letters that Unicode does not decompose into a base letter and a mark. */
 const UNDECOMPOSED: Record<string, string> = {

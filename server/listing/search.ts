@@ -1,5 +1,11 @@
 import type Database from 'better-sqlite3';
-import type { BoatRow } from '../db';
+import {
+  BOAT_ROW_COLUMNS,
+  RESUME_COLUMNS,
+  SORT_INDEXES,
+  type BoatRow,
+  type SortIndex,
+} from '../schema';
 
 export const PAGE_SIZE = 20;
 const MAX_SHAPES = 500;
@@ -25,12 +31,12 @@ const ORDER_BY: Record<SortField, Record<SortDirection, string>> = {
 };
 
 /** The index that gives each order without sorting. */
-const ORDER_INDEX: Record<SortField, Record<SortDirection, string>> = {
-  nieuwste: { asc: 'boats_by_listed', desc: 'boats_by_listed' },
-  vraagprijs: { asc: 'boats_by_price_asc', desc: 'boats_by_price_desc' },
-  bouwjaar: { asc: 'boats_by_year', desc: 'boats_by_year' },
-  lengte: { asc: 'boats_by_length', desc: 'boats_by_length' },
-  merk: { asc: 'boats_by_make', desc: 'boats_by_make' },
+const ORDER_INDEX: Record<SortField, Record<SortDirection, SortIndex>> = {
+  nieuwste: { asc: SORT_INDEXES.listed, desc: SORT_INDEXES.listed },
+  vraagprijs: { asc: SORT_INDEXES.priceAsc, desc: SORT_INDEXES.priceDesc },
+  bouwjaar: { asc: SORT_INDEXES.year, desc: SORT_INDEXES.year },
+  lengte: { asc: SORT_INDEXES.length, desc: SORT_INDEXES.length },
+  merk: { asc: SORT_INDEXES.make, desc: SORT_INDEXES.make },
 };
 
 /**
@@ -81,11 +87,6 @@ export interface ListResult {
   rows: BoatRow[];
 }
 
-const LIST_COLUMNS = `id, make, model, category_id, category2_id, material_id, broker_id, country,
-  price, price_style, original_price, tax_status, price_banner, financing, banner, year, is_new,
-  length_cm, width_cm, draught_cm, headroom_cm, clearance_cm, berths, listed_at, photo_count,
-  hull_colour, share_mode`;
-
 interface Statements {
   /** The plan of `count`, to learn which index SQLite counts on for the values at hand. */
   plan: Database.Statement<[Record<string, unknown>]>;
@@ -104,14 +105,6 @@ interface Resumable {
   /** The matches after a given [id, key]. */
   rest: Database.Statement<[Params], { n: number }>;
 }
-
-/** Covering indexes whose leading column is never null, by the name of that column. */
-const RESUMABLE: Record<string, string> = {
-  boats_by_listed: 'listed_at',
-  boats_by_year: 'year',
-  boats_by_length: 'length_cm',
-  boats_by_make: 'make_sort',
-};
 
 /** Keyword result sets kept, each in a temporary table of its own. */
 const KEYWORD_SLOTS = 32;
@@ -157,7 +150,7 @@ export class BoatSearch {
     this.boatCount = (db.prepare('SELECT count(*) AS n FROM boats').get() as { n: number }).n;
     this.sparseCap = Math.max(MIN_SPARSE_CAP, Math.ceil(this.boatCount * SPARSE_SHARE));
     this.selected = db.prepare(
-      `SELECT ${LIST_COLUMNS.split(',')
+      `SELECT ${BOAT_ROW_COLUMNS.split(',')
         .map((c) => `b.${c.trim()}`)
         .join(', ')}
        FROM json_each(?) AS wanted JOIN boats AS b ON b.id = wanted.value
@@ -185,7 +178,7 @@ export class BoatSearch {
     const index = (shape.plan.all(params) as { detail: string }[])
       .map((step) => /COVERING INDEX (\w+)/.exec(step.detail)?.[1])
       .find((name) => name !== undefined);
-    const column = index === undefined ? undefined : RESUMABLE[index];
+    const column = index === undefined ? undefined : RESUME_COLUMNS.get(index);
     if (index === undefined || column === undefined) {
       const found = shape.probe.all({ ...params, cap: this.sparseCap });
       if (found.length < this.sparseCap) return this.sparse(criteria, found, page);
@@ -331,7 +324,7 @@ export class BoatSearch {
         '+$1 $2',
       );
       statement = this.db.prepare(
-        `SELECT ${LIST_COLUMNS} FROM boats WHERE id IN (SELECT value FROM json_each(@ids))
+        `SELECT ${BOAT_ROW_COLUMNS} FROM boats WHERE id IN (SELECT value FROM json_each(@ids))
          ORDER BY ${order} LIMIT @limit OFFSET @offset`,
       );
       this.sparsePages.set(key, statement);
@@ -354,7 +347,7 @@ export class BoatSearch {
         // The order's index, walked until the page is full. The keyword's ids must not become a
         // lookup key into that index ("+"): SQLite would probe it once per id and sort value.
         dense: this.db.prepare(
-          `SELECT ${LIST_COLUMNS} FROM boats INDEXED BY ${ORDER_INDEX[sort][direction]}
+          `SELECT ${BOAT_ROW_COLUMNS} FROM boats INDEXED BY ${ORDER_INDEX[sort][direction].name}
            ${condition.replace(/\bid IN \(SELECT id FROM temp\./, '+id IN (SELECT id FROM temp.')}
            ORDER BY ${ORDER_BY[sort][direction]} LIMIT @limit OFFSET @offset`,
         ),

@@ -1,9 +1,9 @@
 import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
 import type { ListingDb } from '../db';
-import { ServiceError, requestLanguage } from '../errors';
+import { ServiceError } from '../errors';
 import { RecordWriter } from '../listing/records';
-import type { Lang } from '../seed/catalog';
+import { requestLanguage, type Lang } from '../language';
 
 export const MAIL_PATH = '/webservice/rest/send_app_mail.php';
 export const MAIL_BODY_LIMIT = 64 * 1024;

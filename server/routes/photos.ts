@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ListingDb } from '../db';
-import { ServiceError, messageFor, requestLanguage } from '../errors';
+import { ServiceError, messageFor } from '../errors';
+import { requestLanguage } from '../language';
 import { boatPhotoPng } from '../photos/png';
 import { type PhotoSubject, boatPhoto } from '../photos/svg';
 

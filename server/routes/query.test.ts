@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BoatRow as ListedRow } from '../db';
+import type { BoatRow as ListedRow } from '../schema';
 import { foldText, plainText } from '../listing/keyword';
 import { memberOrder, startService, type RunningService } from '../test-service';
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ListingDb } from '../db';
-import { invalidValue, requestLanguage } from '../errors';
+import { invalidValue } from '../errors';
+import { requestLanguage } from '../language';
 import { toJsonText } from '../json-text';
 import { keywordMatch } from '../listing/keyword';
 import { RecordWriter } from '../listing/records';
@@ -15,7 +16,7 @@ import {
   type SortField,
 } from '../listing/search';
 import type { Searcher } from '../listing/search-pool';
-import type { Lang } from '../seed/catalog';
+import type { Lang } from '../language';
 import { requestOrigin } from './origin';
 
 export const QUERY_PATH = '/webservice/rest/jsonresponse.php';

@@ -1,4 +1,5 @@
 import { OrderedObject, toJsonText } from '../json-text';
+import type { Lang, Texts } from '../language';
 import { foldText, plainText } from '../listing/keyword';
 import {
   BROKER_NAMES,
@@ -13,8 +14,6 @@ import {
   type CategoryDef,
   type KindName,
   type KindProfile,
-  type Lang,
-  type Texts,
 } from './catalog';
 import { Random, boatSeed } from './random';
 
