@@ -778,6 +778,19 @@ describe('when the input is bad', () => {
     expect(text).not.toMatch(/\bat .*:\d+:\d+|Error:|SQLITE/);
   });
 
+  it.each(
+    ['since', 'sort', 'sort_dir', 'new_built_yacht'].flatMap((key) =>
+      ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'].map(
+        (value) => [key, value] as const,
+      ),
+    ),
+  )('refuses %s=%s, a name of an object member, as an unknown value', async (key, value) => {
+    const prefix = key === 'sort_dir' ? 'sort=merk&' : '';
+    const { status, json } = await service.query(`?${prefix}${key}=${value}`);
+    expect(status).toBe(400);
+    expect(json).toEqual({ message: `Ongeldige waarde voor "${key}".` });
+  });
+
   it('names the key in the language asked for', async () => {
     expect((await service.query('?page=x')).json['message']).toBe('Ongeldige waarde voor "page".');
     expect((await service.query('?page=x&language=en')).json['message']).toBe(
