@@ -5,7 +5,8 @@ import type { Texts } from './language';
 import { migrate, type BoatRow, type BoatTextsRow } from './schema';
 import type { Drawing } from './seed/catalog';
 import { DEFAULT_SEED } from './seed/generator';
-import { seedListing, type SeedProgress, type SeedReport } from './seed/seed';
+import type { SeedProgress } from './seed/progress';
+import { seedListing, type SeedReport } from './seed/seed';
 
 export const DEFAULT_BOATS = 2000;
 export const MAX_BOATS = 1_000_000;

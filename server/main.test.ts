@@ -79,8 +79,27 @@ describe('npm run listing', () => {
     await stop(reseeded);
   });
 
-  it('logs requests but never what a sender wrote', async () => {
+  it('logs only warnings and errors by default: no line for a request', async () => {
     const started = run([]);
+    const base = await address(started);
+    expect((await fetch(`${base}${QUERY}?page=1`)).status).toBe(200);
+    expect((await fetch(`${base}${QUERY}?page=x`)).status).toBe(400);
+    await stop(started);
+    expect(started.output()).not.toContain('"reqId"');
+    expect(started.output()).not.toContain(QUERY);
+  });
+
+  it('shows its progress while seeding', async () => {
+    const started = run(['--boats', '2500', '--reseed']);
+    await address(started);
+    await stop(started);
+    expect(started.output()).toContain('Seeding: 0 of 2,500 boats (0%)');
+    expect(started.output()).toContain('Seeding: 2,500 of 2,500 boats (100%)');
+    expect(started.output()).toContain('Building the indexes...');
+  });
+
+  it('logs requests with LOG_LEVEL=info but never what a sender wrote', async () => {
+    const started = run([], { LOG_LEVEL: 'info' });
     const base = await address(started);
     const secret = {
       name: 'Geheime Naam Zeilstra',

@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { buildApp } from './app';
 import { DEFAULT_BOATS, MAX_BOATS } from './db';
+import { progressPrinter } from './seed/progress';
 
 const USAGE = `Usage: tsx server/main.ts [--boats N] [--reseed] [--app DIR]
 
@@ -8,7 +9,8 @@ const USAGE = `Usage: tsx server/main.ts [--boats N] [--reseed] [--app DIR]
   --reseed    rebuild the listing data even if the database has boats
   --app DIR   also serve this built app at / (default port 8100 instead of 8787)
 
-Environment: PORT, HOST (default 127.0.0.1), LISTING_DB (default data/listing.db), LOG_LEVEL.`;
+Environment: PORT, HOST (default 127.0.0.1), LISTING_DB (default data/listing.db),
+LOG_LEVEL (default warn; info logs every request).`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -42,13 +44,15 @@ async function main(): Promise<void> {
   const host = process.env['HOST'] || '127.0.0.1';
   const dbFile = process.env['LISTING_DB'] || 'data/listing.db';
 
+  const printer = progressPrinter(process.stderr);
   const app = await buildApp({
     dbFile,
     appDir: values.app,
     boats,
     reseed: values.reseed,
+    seedProgress: printer.progress,
     logger: true,
-  });
+  }).finally(() => printer.end());
   const seeded = app.listing.seeded;
   if (seeded) {
     console.log(`Seeded ${seeded.boats} boats into ${dbFile} in ${seeded.seconds.toFixed(1)} s`);

@@ -20,14 +20,12 @@ import {
   TAX_STATUSES,
 } from './catalog';
 import { generateBoat, generateBrokers, type SeedBoat } from './generator';
+import type { SeedProgress } from './progress';
 
 export interface SeedReport {
   boats: number;
   seconds: number;
 }
-
-/** Told how many boats are in, now and then while seeding. */
-export type SeedProgress = (done: number, total: number) => void;
 
 const PROGRESS_STEP = 1000;
 
@@ -157,11 +155,15 @@ export function seedListing(
     `);
     writeReference(db, seedValue);
     const write = boatWriter(db);
-    progress?.(0, count);
+    progress?.({ phase: 'boats', done: 0, total: count });
     for (let index = 0; index < count; index++) {
       write(generateBoat(seedValue, index, brokers, now));
-      if ((index + 1) % PROGRESS_STEP === 0) progress?.(index + 1, count);
+      const done = index + 1;
+      if (done % PROGRESS_STEP === 0 || done === count) {
+        progress?.({ phase: 'boats', done, total: count });
+      }
     }
+    progress?.({ phase: 'indexes' });
     createSortIndexes(db);
     const meta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
     meta.run('seed', String(seedValue));
