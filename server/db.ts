@@ -57,7 +57,6 @@ export class ListingDb {
   readonly reference: Reference;
   /** Set when this open seeded the database. */
   readonly seeded: SeedReport | null;
-  readonly boatCount: number;
 
   private readonly boatById: Database.Statement<[number], BoatRow>;
   private readonly textsById: Database.Statement<[number], BoatTextsRow>;
@@ -82,7 +81,6 @@ export class ListingDb {
         : null;
     if (!this.seeded) keepListingsCurrent(db, now);
     this.reference = loadReference(db);
-    this.boatCount = (db.prepare('SELECT count(*) AS n FROM boats').get() as { n: number }).n;
     this.boatById = db.prepare('SELECT * FROM boats WHERE id = ?');
     this.textsById = db.prepare(
       'SELECT description_nl, description_en, specs_nl, specs_en FROM boat_texts WHERE boat_id = ?',
@@ -91,6 +89,11 @@ export class ListingDb {
       `INSERT INTO outbox (received_at, boat_id, name, phone, email, message, request_copy, language)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+  }
+
+  /** The boats on the market now (market days change it). */
+  get boatCount(): number {
+    return (this.db.prepare('SELECT count(*) AS n FROM boats').get() as { n: number }).n;
   }
 
   boat(id: number): BoatRow | undefined {
@@ -149,6 +152,7 @@ function keepListingsCurrent(db: Database.Database, now: number): void {
   if (shift < 3600) return;
   db.transaction(() => {
     db.prepare('UPDATE boats SET listed_at = listed_at + ?').run(shift);
+    db.prepare('UPDATE off_market_boats SET listed_at = listed_at + ?').run(shift);
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('clock', ?)").run(String(now));
   })();
 }

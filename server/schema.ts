@@ -87,6 +87,20 @@ const MIGRATIONS: readonly string[] = [
     language TEXT NOT NULL
   ) STRICT;
   `,
+  // Market days: a boat that leaves the market moves, with its texts, into the off-market tables
+  // (the list queries and their indexes stay as they are), and moves back if it returns.
+  `
+  CREATE TABLE off_market (
+    boat_id INTEGER PRIMARY KEY,
+    left_on INTEGER NOT NULL,
+    returns_on INTEGER
+  ) STRICT;
+  CREATE INDEX off_market_by_return ON off_market (returns_on);
+  CREATE TABLE off_market_boats AS SELECT * FROM boats WHERE 0;
+  CREATE UNIQUE INDEX off_market_boats_by_id ON off_market_boats (id);
+  CREATE TABLE off_market_texts AS SELECT * FROM boat_texts WHERE 0;
+  CREATE UNIQUE INDEX off_market_texts_by_boat ON off_market_texts (boat_id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

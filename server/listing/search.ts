@@ -136,10 +136,15 @@ export class BoatSearch {
   private readonly keywordSets = new Map<string, KeywordSet>();
   private readonly keywordFill: Database.Statement<[Params]>[] = [];
   private readonly keywordIds: Database.Statement<[], number>[] = [];
+  private readonly keywordDrop: Database.Statement<[]>[] = [];
   private readonly materialBits: Map<number, number>;
   private readonly categoryBits: Map<number, number>;
-  private readonly boatCount: number;
-  private readonly sparseCap: number;
+  private readonly marketDay: Database.Statement<[], string>;
+  private readonly counted: Database.Statement<[], number>;
+  /** The market day that the count and the kept keyword sets belong to. */
+  private seenDay: string | undefined = undefined;
+  private boatCount = 0;
+  private sparseCap = MIN_SPARSE_CAP;
 
   constructor(private readonly db: Database.Database) {
     db.pragma('temp_store = MEMORY');
@@ -147,8 +152,10 @@ export class BoatSearch {
       new Map((db.prepare(sql).all() as { id: number; bit: number }[]).map((r) => [r.id, r.bit]));
     this.materialBits = bits('SELECT id, bit FROM materials');
     this.categoryBits = bits('SELECT id, bit FROM categories');
-    this.boatCount = (db.prepare('SELECT count(*) AS n FROM boats').get() as { n: number }).n;
-    this.sparseCap = Math.max(MIN_SPARSE_CAP, Math.ceil(this.boatCount * SPARSE_SHARE));
+    this.marketDay = db
+      .prepare<[], string>("SELECT value FROM meta WHERE key = 'market_day'")
+      .pluck();
+    this.counted = db.prepare<[], number>('SELECT count(*) FROM boats').pluck();
     this.selected = db.prepare(
       `SELECT ${BOAT_ROW_COLUMNS.split(',')
         .map((c) => `b.${c.trim()}`)
@@ -159,6 +166,7 @@ export class BoatSearch {
   }
 
   find(criteria: ListCriteria): ListResult {
+    this.followMarket();
     const { where, params } = this.filters(criteria);
     const offset = (criteria.page - 1) * PAGE_SIZE;
     const page = { limit: PAGE_SIZE, offset };
@@ -199,6 +207,19 @@ export class BoatSearch {
     const [afterId, afterKey] = first[first.length - 1];
     const rest = resumable.rest.get({ ...params, after_id: afterId, after_key: afterKey })?.n ?? 0;
     return this.dense(criteria, where, params, page, first.length + rest);
+  }
+
+  /**
+   * A market day (perhaps moved by another process) changes which boats are listed: the count and
+   * the kept keyword sets are taken again, so that the next answer already shows the new market.
+   */
+  private followMarket(): void {
+    const day = this.marketDay.get() ?? '0';
+    if (day === this.seenDay) return;
+    this.seenDay = day;
+    this.boatCount = this.counted.get() ?? 0;
+    this.sparseCap = Math.max(MIN_SPARSE_CAP, Math.ceil(this.boatCount * SPARSE_SHARE));
+    this.keywordSets.clear();
   }
 
   private resumable(where: string[], index: string, column: string): Resumable {
@@ -248,12 +269,17 @@ export class BoatSearch {
       this.keywordFill[slot] = this.db.prepare(
         `INSERT INTO temp.keyword_${slot} SELECT rowid FROM boats_fts WHERE boats_fts MATCH @match`,
       );
+      // The search index keeps the texts of boats off the market, for when they return.
+      this.keywordDrop[slot] = this.db.prepare(
+        `DELETE FROM temp.keyword_${slot} WHERE id IN (SELECT boat_id FROM off_market)`,
+      );
       this.keywordIds[slot] = this.db
         .prepare<[], number>(`SELECT id FROM temp.keyword_${slot}`)
         .pluck();
     }
     this.db.exec(`DELETE FROM temp.keyword_${slot}`);
-    const set = { slot, hits: this.keywordFill[slot].run({ match }).changes };
+    const found = this.keywordFill[slot].run({ match }).changes;
+    const set = { slot, hits: found - this.keywordDrop[slot].run().changes };
     this.keywordSets.set(match, set);
     return set;
   }

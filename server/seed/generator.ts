@@ -156,7 +156,7 @@ function listingAge(random: Random): number {
   return Math.round(random.between(from, to) * DAY);
 }
 
-function roundPrice(price: number): number {
+export function roundPrice(price: number): number {
   const step = price < 10_000 ? 50 : price < 100_000 ? 500 : price < 1_000_000 ? 1000 : 5000;
   return Math.max(step, Math.round(price / step) * step);
 }

@@ -147,6 +147,7 @@ export function seedListing(
   db.transaction(() => {
     dropSortIndexes(db);
     db.exec(`
+      DELETE FROM off_market; DELETE FROM off_market_boats; DELETE FROM off_market_texts;
       DELETE FROM boat_texts; DELETE FROM boats; DELETE FROM brokers;
       DELETE FROM group_categories; DELETE FROM category_groups; DELETE FROM categories;
       DELETE FROM materials; DELETE FROM colours; DELETE FROM countries;
