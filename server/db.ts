@@ -59,6 +59,7 @@ export class ListingDb {
   readonly seeded: SeedReport | null;
 
   private readonly boatById: Database.Statement<[number], BoatRow>;
+  private readonly everBoatById: Database.Statement<[number, number], BoatRow>;
   private readonly textsById: Database.Statement<[number], BoatTextsRow>;
   private readonly insertOutbox: Database.Statement<unknown[]>;
 
@@ -82,6 +83,9 @@ export class ListingDb {
     if (!this.seeded) keepListingsCurrent(db, now);
     this.reference = loadReference(db);
     this.boatById = db.prepare('SELECT * FROM boats WHERE id = ?');
+    this.everBoatById = db.prepare(
+      'SELECT * FROM boats WHERE id = ? UNION ALL SELECT * FROM off_market_boats WHERE id = ? LIMIT 1',
+    );
     this.textsById = db.prepare(
       'SELECT description_nl, description_en, specs_nl, specs_en FROM boat_texts WHERE boat_id = ?',
     );
@@ -96,8 +100,14 @@ export class ListingDb {
     return (this.db.prepare('SELECT count(*) AS n FROM boats').get() as { n: number }).n;
   }
 
+  /** A boat on the market. */
   boat(id: number): BoatRow | undefined {
     return this.boatById.get(id);
+  }
+
+  /** A boat on the market or off it for now (its photos stay, as a listing site's would). */
+  boatOnOrOffMarket(id: number): BoatRow | undefined {
+    return this.everBoatById.get(id, id);
   }
 
   boatTexts(id: number): BoatTextsRow | undefined {

@@ -21,6 +21,13 @@ interface ListRecord {
   original_price: string | null;
 }
 
+interface Answer {
+  yachts?: ListRecord[];
+  total_yachts?: number;
+  boatData?: ListRecord;
+  message?: string;
+}
+
 let dir: string;
 let apps: FastifyInstance[];
 
@@ -41,7 +48,7 @@ async function start(searchWorkers = 0): Promise<{ app: FastifyInstance; dbFile:
   return { app, dbFile };
 }
 
-async function get(app: FastifyInstance, query: string): Promise<Record<string, unknown>> {
+async function get(app: FastifyInstance, query: string): Promise<Answer> {
   const answer = await app.inject({ method: 'GET', url: QUERY + query });
   expect(answer.statusCode).toBe(200);
   return answer.json();
@@ -136,11 +143,14 @@ describe('when the market moves', () => {
     expect(await selected(app, [id, other])).toEqual([other]);
     expect(await get(app, `?yachtID=${id}`)).toEqual(GONE);
     expect(await get(app, '?yachtID=999999')).toEqual(GONE);
+    // Its photos stay, for whoever still shows its picture.
+    const photo = await app.inject({ method: 'GET', url: `/webservice/photos/${id}/1.png` });
+    expect(photo.statusCode).toBe(200);
 
     advanceMarket(dbFile, returning.day - leaving.day);
     expect((await wholeList(app)).map((y) => y.yachtID)).toContain(id);
     expect(await selected(app, [id])).toEqual([id]);
-    expect(((await get(app, `?yachtID=${id}`)).boatData as ListRecord).yachtID).toBe(id);
+    expect((await get(app, `?yachtID=${id}`)).boatData?.yachtID).toBe(id);
   });
 
   it('lists new boats first, newest first, and within the listing age "yesterday"', async () => {
@@ -160,9 +170,7 @@ describe('when the market moves', () => {
     const yesterday = (await wholeList(app, '&since=yesterday')).map((y) => y.yachtID);
     expect(yesterday).toEqual(expect.arrayContaining(second.arrived));
     expect(first.arrived.filter((id) => yesterday.includes(id))).toEqual([]);
-    expect(((await get(app, `?yachtID=${newest[0]}`)).boatData as ListRecord).yachtID).toBe(
-      newest[0],
-    );
+    expect((await get(app, `?yachtID=${newest[0]}`)).boatData?.yachtID).toBe(newest[0]);
   });
 });
 
@@ -177,7 +185,7 @@ describe('when a service is running on the database', () => {
     const boat = app.listing.boat(id)!;
     const keyword = `&string=${encodeURIComponent(`${boat.make} ${boat.model}`)}`;
     // Asked once before, so that the count and the keyword's matches are kept.
-    const total = (await get(app, '?page=1')).total_yachts as number;
+    const total = (await get(app, '?page=1')).total_yachts!;
     expect((await wholeList(app, keyword)).map((y) => y.yachtID)).toContain(id);
 
     advanceMarket(dbFile, 1);

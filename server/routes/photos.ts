@@ -43,7 +43,7 @@ export async function photoRoutes(
 
   app.get(PHOTO_PATH, { schema: { params: paramsSchema } }, async (request, reply) => {
     const params = request.params as { boatId: string; photo: string };
-    const boat = listing.boat(Number(params.boatId));
+    const boat = listing.boatOnOrOffMarket(Number(params.boatId));
     const n = Number.parseInt(params.photo, 10);
     if (!boat || n < 1 || n > boat.photo_count) {
       throw new ServiceError(404, messageFor(404, requestLanguage(request)));
