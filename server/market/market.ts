@@ -199,27 +199,22 @@ export function advanceMarket(target: MarketTarget, days = 1): MarketDay[] {
   });
 }
 
-class Preview extends Error {
-  constructor(readonly reports: MarketDay[]) {
-    super('preview');
-  }
-}
+/** Thrown inside a transaction to roll it back. */
+class RollBack extends Error {}
 
 /** What `advanceMarket` would do over the next `days` days, leaving the database as it is. */
 export function previewMarket(target: MarketTarget, days = 1): MarketDay[] {
   return withDatabase(target, (db) => {
+    const planned: MarketDay[] = [];
     try {
       db.transaction(() => {
-        const reports: MarketDay[] = [];
-        for (let n = 0; n < days; n++) reports.push(nextDay(db));
-        // Thrown to roll the whole transaction back.
-        throw new Preview(reports);
+        for (let n = 0; n < days; n++) planned.push(nextDay(db));
+        throw new RollBack();
       })();
     } catch (error) {
-      if (error instanceof Preview) return error.reports;
-      throw error;
+      if (!(error instanceof RollBack)) throw error;
     }
-    throw new Error('unreachable');
+    return planned;
   });
 }
 
