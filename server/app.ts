@@ -10,11 +10,13 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { openListingDb, type ListingDb } from './db';
-import { ServiceError, invalidValue, messageFor, requestLanguage } from './errors';
+import { ServiceError, invalidValue, messageFor } from './errors';
+import { requestLanguage } from './language';
 import { BoatSearch } from './listing/search';
 import { InlineSearch, SearchPool, defaultWorkers, type Searcher } from './listing/search-pool';
 import { MAIL_PATH, mailRoutes } from './routes/mail';
 import { photoRoutes } from './routes/photos';
+import type { SeedProgress } from './seed/progress';
 import { queryRoutes } from './routes/query';
 
 declare module 'fastify' {
@@ -31,6 +33,8 @@ export interface BuildOptions {
   /** Number of boats to seed into an empty database (or on `reseed`). */
   boats?: number;
   reseed?: boolean;
+  /** Told how far seeding has come, when this start seeds. */
+  seedProgress?: SeedProgress;
   logger?: boolean;
   /**
    * Reader threads for list queries; by default none for a small listing and up to 8 for a large
@@ -48,7 +52,8 @@ const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(?:js|css|mjs)(?:\.br|\.gz)?$/;
 function loggerOptions(enabled: boolean | undefined): FastifyServerOptions['logger'] {
   if (!enabled) return false;
   return {
-    level: process.env['LOG_LEVEL'] ?? 'info',
+    // Warnings and errors only, unless asked: two lines for every request drown what matters.
+    level: process.env['LOG_LEVEL'] || 'warn',
     serializers: {
       req(request) {
         // Nothing that a sender typed may reach the log, not even by way of a query string.
@@ -72,7 +77,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   if (appDir && !fs.existsSync(path.join(appDir, 'index.html'))) {
     throw new Error(`no index.html in ${appDir}: build the app first`);
   }
-  const listing = openListingDb(opts.dbFile, { boats: opts.boats, reseed: opts.reseed });
+  const listing = openListingDb(opts.dbFile, {
+    boats: opts.boats,
+    reseed: opts.reseed,
+    progress: opts.seedProgress,
+  });
   const workers =
     opts.dbFile === ':memory:' ? 0 : (opts.searchWorkers ?? defaultWorkers(listing.boatCount));
   let searcher: Searcher;

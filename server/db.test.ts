@@ -29,7 +29,7 @@ describe('when the database file does not exist yet', () => {
     expect(fs.existsSync(file)).toBe(true);
     expect(listing.seeded?.boats).toBe(50);
     expect(listing.boatCount).toBe(50);
-    expect(listing.db.pragma('user_version', { simple: true })).toBe(1);
+    expect(listing.db.pragma('user_version', { simple: true })).toBe(2);
     listing.close();
   });
 

@@ -1,5 +1,4 @@
-import type { FastifyRequest } from 'fastify';
-import type { Lang } from './seed/catalog';
+import type { Lang } from './language';
 
 /** A refusal with a message for the client, in the client's language. */
 export class ServiceError extends Error {
@@ -9,13 +8,6 @@ export class ServiceError extends Error {
   ) {
     super(message);
   }
-}
-
-/** English when the request asks for it with `language=en`, Dutch otherwise. */
-export function requestLanguage(request: FastifyRequest): Lang {
-  const query = request.query as Record<string, unknown> | undefined;
-  const language = query?.['language'];
-  return typeof language === 'string' && language.trim().toLowerCase() === 'en' ? 'en' : 'nl';
 }
 
 export function invalidValue(key: string, lang: Lang): ServiceError {

@@ -79,8 +79,27 @@ describe('npm run listing', () => {
     await stop(reseeded);
   });
 
-  it('logs requests but never what a sender wrote', async () => {
+  it('logs only warnings and errors by default: no line for a request', async () => {
     const started = run([]);
+    const base = await address(started);
+    expect((await fetch(`${base}${QUERY}?page=1`)).status).toBe(200);
+    expect((await fetch(`${base}${QUERY}?page=x`)).status).toBe(400);
+    await stop(started);
+    expect(started.output()).not.toContain('"reqId"');
+    expect(started.output()).not.toContain(QUERY);
+  });
+
+  it('shows its progress while seeding', async () => {
+    const started = run(['--boats', '2500', '--reseed']);
+    await address(started);
+    await stop(started);
+    expect(started.output()).toContain('Seeding: 0 of 2,500 boats (0%)');
+    expect(started.output()).toContain('Seeding: 2,500 of 2,500 boats (100%)');
+    expect(started.output()).toContain('Building the indexes...');
+  });
+
+  it('logs requests with LOG_LEVEL=info but never what a sender wrote', async () => {
+    const started = run([], { LOG_LEVEL: 'info' });
     const base = await address(started);
     const secret = {
       name: 'Geheime Naam Zeilstra',
@@ -111,8 +130,39 @@ describe('npm run listing', () => {
     }
   });
 
+  it('moves the market with --market-days and exits, or a day every few minutes while serving', async () => {
+    const moved = run(['--market-days', '2']);
+    expect(await moved.exited).toBe(0);
+    expect(moved.output()).toMatch(
+      /Market day 1: \d+ price cuts, \d+ raises, \d+ withdrawn, \d+ back, \d+ new\nMarket day 2: /,
+    );
+    expect(moved.output()).toMatch(/listing\.db: market day 2, \d+ boats on the market/);
+    expect(moved.output()).not.toContain('Listing service on');
+
+    // 0.005 minutes: a day every 0.3 s.
+    const serving = run([], { LISTING_MARKET_MINUTES: '0.005' });
+    const base = await address(serving);
+    const end = Date.now() + 10_000;
+    while (!serving.output().includes('Market day 4:') && Date.now() < end) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const newest = (await (await fetch(`${base}${QUERY}?sort=nieuwste`)).json()) as {
+      yachts: { yachtID: number }[];
+    };
+    expect(await stop(serving)).toBe(0);
+    expect(serving.output()).toContain('The market moves one day every 0.005 min');
+    expect(serving.output()).toMatch(/Market day 3: .*\n(?:.*\n)*Market day 4: /);
+    // The newest boats arrived with the market's days, after the 2,500 seeded ones.
+    expect(newest.yachts[0].yachtID).toBeGreaterThan(2600);
+
+    const refused = run([], { LISTING_MARKET_MINUTES: 'soon' });
+    expect(await refused.exited).toBe(2);
+    expect(refused.output()).toContain('LISTING_MARKET_MINUTES must be a number');
+  });
+
   it.each([
     [['--boats', 'many'], /--boats must be a whole number/],
+    [['--market-days', '0'], /--market-days must be a whole number/],
     [['--colour'], /Unknown option '--colour'/],
   ])('refuses the flags %j with a usage text', async (args, message) => {
     const started = run(args);

@@ -1,16 +1,16 @@
-import type { Lang } from '../seed/catalog';
+import type { Lang } from '../language';
 
 /** Letters that Unicode does not decompose into a base letter and a mark. */
-const UNDECOMPOSED: Record<string, string> = {
-  ø: 'o',
-  æ: 'ae',
-  œ: 'oe',
-  ß: 'ss',
-  ł: 'l',
-  đ: 'd',
-  þ: 'th',
-  ı: 'i',
-};
+const UNDECOMPOSED: ReadonlyMap<string, string> = new Map([
+  ['ø', 'o'],
+  ['æ', 'ae'],
+  ['œ', 'oe'],
+  ['ß', 'ss'],
+  ['ł', 'l'],
+  ['đ', 'd'],
+  ['þ', 'th'],
+  ['ı', 'i'],
+]);
 
 export const MAX_KEYWORD_LENGTH = 200;
 const MAX_TOKENS = 8;
@@ -21,7 +21,7 @@ export function foldText(text: string): string {
     .normalize('NFKD')
     .replace(/\p{M}+/gu, '')
     .toLowerCase()
-    .replace(/[øæœßłđþı]/g, (letter) => UNDECOMPOSED[letter]);
+    .replace(/[øæœßłđþı]/g, (letter) => UNDECOMPOSED.get(letter) ?? letter);
 }
 
 /** The text of an HTML fragment, for indexing. */

@@ -1,6 +1,7 @@
-import type { BoatRow, BoatTextsRow, Reference } from '../db';
+import type { Reference } from '../db';
 import { RawJson, OrderedObject } from '../json-text';
-import type { Lang, Texts } from '../seed/catalog';
+import type { BoatRow, BoatTextsRow } from '../schema';
+import type { Lang, Texts } from '../language';
 import { metres } from '../seed/generator';
 
 const NO_TEXT: Texts = { nl: '', en: '' };

@@ -1,5 +1,11 @@
 import type Database from 'better-sqlite3';
-import type { BoatRow } from '../db';
+import {
+  BOAT_ROW_COLUMNS,
+  RESUME_COLUMNS,
+  SORT_INDEXES,
+  type BoatRow,
+  type SortIndex,
+} from '../schema';
 
 export const PAGE_SIZE = 20;
 const MAX_SHAPES = 500;
@@ -25,12 +31,12 @@ const ORDER_BY: Record<SortField, Record<SortDirection, string>> = {
 };
 
 /** The index that gives each order without sorting. */
-const ORDER_INDEX: Record<SortField, Record<SortDirection, string>> = {
-  nieuwste: { asc: 'boats_by_listed', desc: 'boats_by_listed' },
-  vraagprijs: { asc: 'boats_by_price_asc', desc: 'boats_by_price_desc' },
-  bouwjaar: { asc: 'boats_by_year', desc: 'boats_by_year' },
-  lengte: { asc: 'boats_by_length', desc: 'boats_by_length' },
-  merk: { asc: 'boats_by_make', desc: 'boats_by_make' },
+const ORDER_INDEX: Record<SortField, Record<SortDirection, SortIndex>> = {
+  nieuwste: { asc: SORT_INDEXES.listed, desc: SORT_INDEXES.listed },
+  vraagprijs: { asc: SORT_INDEXES.priceAsc, desc: SORT_INDEXES.priceDesc },
+  bouwjaar: { asc: SORT_INDEXES.year, desc: SORT_INDEXES.year },
+  lengte: { asc: SORT_INDEXES.length, desc: SORT_INDEXES.length },
+  merk: { asc: SORT_INDEXES.make, desc: SORT_INDEXES.make },
 };
 
 /**
@@ -81,11 +87,6 @@ export interface ListResult {
   rows: BoatRow[];
 }
 
-const LIST_COLUMNS = `id, make, model, category_id, category2_id, material_id, broker_id, country,
-  price, price_style, original_price, tax_status, price_banner, financing, banner, year, is_new,
-  length_cm, width_cm, draught_cm, headroom_cm, clearance_cm, berths, listed_at, photo_count,
-  hull_colour, share_mode`;
-
 interface Statements {
   /** The plan of `count`, to learn which index SQLite counts on for the values at hand. */
   plan: Database.Statement<[Record<string, unknown>]>;
@@ -104,14 +105,6 @@ interface Resumable {
   /** The matches after a given [id, key]. */
   rest: Database.Statement<[Params], { n: number }>;
 }
-
-/** Covering indexes whose leading column is never null, by the name of that column. */
-const RESUMABLE: Record<string, string> = {
-  boats_by_listed: 'listed_at',
-  boats_by_year: 'year',
-  boats_by_length: 'length_cm',
-  boats_by_make: 'make_sort',
-};
 
 /** Keyword result sets kept, each in a temporary table of its own. */
 const KEYWORD_SLOTS = 32;
@@ -143,10 +136,15 @@ export class BoatSearch {
   private readonly keywordSets = new Map<string, KeywordSet>();
   private readonly keywordFill: Database.Statement<[Params]>[] = [];
   private readonly keywordIds: Database.Statement<[], number>[] = [];
+  private readonly keywordDrop: Database.Statement<[]>[] = [];
   private readonly materialBits: Map<number, number>;
   private readonly categoryBits: Map<number, number>;
-  private readonly boatCount: number;
-  private readonly sparseCap: number;
+  private readonly marketDay: Database.Statement<[], string>;
+  private readonly counted: Database.Statement<[], number>;
+  /** The market day that the count and the kept keyword sets belong to. */
+  private seenDay: string | undefined = undefined;
+  private boatCount = 0;
+  private sparseCap = MIN_SPARSE_CAP;
 
   constructor(private readonly db: Database.Database) {
     db.pragma('temp_store = MEMORY');
@@ -154,10 +152,12 @@ export class BoatSearch {
       new Map((db.prepare(sql).all() as { id: number; bit: number }[]).map((r) => [r.id, r.bit]));
     this.materialBits = bits('SELECT id, bit FROM materials');
     this.categoryBits = bits('SELECT id, bit FROM categories');
-    this.boatCount = (db.prepare('SELECT count(*) AS n FROM boats').get() as { n: number }).n;
-    this.sparseCap = Math.max(MIN_SPARSE_CAP, Math.ceil(this.boatCount * SPARSE_SHARE));
+    this.marketDay = db
+      .prepare<[], string>("SELECT value FROM meta WHERE key = 'market_day'")
+      .pluck();
+    this.counted = db.prepare<[], number>('SELECT count(*) FROM boats').pluck();
     this.selected = db.prepare(
-      `SELECT ${LIST_COLUMNS.split(',')
+      `SELECT ${BOAT_ROW_COLUMNS.split(',')
         .map((c) => `b.${c.trim()}`)
         .join(', ')}
        FROM json_each(?) AS wanted JOIN boats AS b ON b.id = wanted.value
@@ -166,6 +166,7 @@ export class BoatSearch {
   }
 
   find(criteria: ListCriteria): ListResult {
+    this.followMarket();
     const { where, params } = this.filters(criteria);
     const offset = (criteria.page - 1) * PAGE_SIZE;
     const page = { limit: PAGE_SIZE, offset };
@@ -185,7 +186,7 @@ export class BoatSearch {
     const index = (shape.plan.all(params) as { detail: string }[])
       .map((step) => /COVERING INDEX (\w+)/.exec(step.detail)?.[1])
       .find((name) => name !== undefined);
-    const column = index === undefined ? undefined : RESUMABLE[index];
+    const column = index === undefined ? undefined : RESUME_COLUMNS.get(index);
     if (index === undefined || column === undefined) {
       const found = shape.probe.all({ ...params, cap: this.sparseCap });
       if (found.length < this.sparseCap) return this.sparse(criteria, found, page);
@@ -206,6 +207,19 @@ export class BoatSearch {
     const [afterId, afterKey] = first[first.length - 1];
     const rest = resumable.rest.get({ ...params, after_id: afterId, after_key: afterKey })?.n ?? 0;
     return this.dense(criteria, where, params, page, first.length + rest);
+  }
+
+  /**
+   * A market day (perhaps moved by another process) changes which boats are listed: the count and
+   * the kept keyword sets are taken again, so that the next answer already shows the new market.
+   */
+  private followMarket(): void {
+    const day = this.marketDay.get() ?? '0';
+    if (day === this.seenDay) return;
+    this.seenDay = day;
+    this.boatCount = this.counted.get() ?? 0;
+    this.sparseCap = Math.max(MIN_SPARSE_CAP, Math.ceil(this.boatCount * SPARSE_SHARE));
+    this.keywordSets.clear();
   }
 
   private resumable(where: string[], index: string, column: string): Resumable {
@@ -255,12 +269,17 @@ export class BoatSearch {
       this.keywordFill[slot] = this.db.prepare(
         `INSERT INTO temp.keyword_${slot} SELECT rowid FROM boats_fts WHERE boats_fts MATCH @match`,
       );
+      // The search index keeps the texts of boats off the market, for when they return.
+      this.keywordDrop[slot] = this.db.prepare(
+        `DELETE FROM temp.keyword_${slot} WHERE id IN (SELECT boat_id FROM off_market)`,
+      );
       this.keywordIds[slot] = this.db
         .prepare<[], number>(`SELECT id FROM temp.keyword_${slot}`)
         .pluck();
     }
     this.db.exec(`DELETE FROM temp.keyword_${slot}`);
-    const set = { slot, hits: this.keywordFill[slot].run({ match }).changes };
+    const found = this.keywordFill[slot].run({ match }).changes;
+    const set = { slot, hits: found - this.keywordDrop[slot].run().changes };
     this.keywordSets.set(match, set);
     return set;
   }
@@ -331,7 +350,7 @@ export class BoatSearch {
         '+$1 $2',
       );
       statement = this.db.prepare(
-        `SELECT ${LIST_COLUMNS} FROM boats WHERE id IN (SELECT value FROM json_each(@ids))
+        `SELECT ${BOAT_ROW_COLUMNS} FROM boats WHERE id IN (SELECT value FROM json_each(@ids))
          ORDER BY ${order} LIMIT @limit OFFSET @offset`,
       );
       this.sparsePages.set(key, statement);
@@ -354,7 +373,7 @@ export class BoatSearch {
         // The order's index, walked until the page is full. The keyword's ids must not become a
         // lookup key into that index ("+"): SQLite would probe it once per id and sort value.
         dense: this.db.prepare(
-          `SELECT ${LIST_COLUMNS} FROM boats INDEXED BY ${ORDER_INDEX[sort][direction]}
+          `SELECT ${BOAT_ROW_COLUMNS} FROM boats INDEXED BY ${ORDER_INDEX[sort][direction].name}
            ${condition.replace(/\bid IN \(SELECT id FROM temp\./, '+id IN (SELECT id FROM temp.')}
            ORDER BY ${ORDER_BY[sort][direction]} LIMIT @limit OFFSET @offset`,
         ),

@@ -165,6 +165,37 @@ describe('when a field is missing or wrong', () => {
     expect(typeof json['message']).toBe('string');
   });
 
+  it.each([
+    ['name', 'Anna\r\nBcc: x@y.nl', 'nl'],
+    ['name', 'Anna\nde Vries', 'en'],
+    ['phone', '06 1234\r5678', 'nl'],
+    ['phone', '0612345678\n', 'en'],
+    ['email', 'anna@example.nl\r\nBcc: x@y.nl', 'nl'],
+    ['email', 'anna@example.nl\n', 'nl'],
+    ['request_copy', '1\r\n', 'nl'],
+    ['boat_id', '101\n', 'en'],
+  ])('refuses a line break in the one-line field %s (%j) with 400', async (field, value, lang) => {
+    const before = outbox().length;
+    const { status, json } = await service.post(
+      lang === 'en' ? `${MAIL}?language=en` : MAIL,
+      body({ [field]: value }),
+    );
+    expect(status).toBe(400);
+    expect(json).toEqual({
+      message:
+        lang === 'en'
+          ? `The field "${field}" must be one line, without line breaks.`
+          : `Het veld "${field}" moet één regel zijn, zonder regeleinden.`,
+    });
+    expect(outbox()).toHaveLength(before);
+  });
+
+  it('keeps the line breaks of the message itself', async () => {
+    const message = 'Goedemiddag,\r\n\r\nIs de boot nog te koop?\nGroet, Anna';
+    expect((await service.post(MAIL, body({ message }))).status).toBe(200);
+    expect(outbox().at(-1)!.message).toBe(message);
+  });
+
   it('accepts capitals in the address, which the app itself refuses', async () => {
     expect((await service.post(MAIL, body({ email: 'Anna@Example.NL' }))).status).toBe(200);
   });

@@ -1,15 +1,19 @@
 import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
 import type { ListingDb } from '../db';
-import { ServiceError, requestLanguage } from '../errors';
+import { ServiceError } from '../errors';
 import { RecordWriter } from '../listing/records';
-import type { Lang } from '../seed/catalog';
+import { requestLanguage, type Lang } from '../language';
 
 export const MAIL_PATH = '/webservice/rest/send_app_mail.php';
 export const MAIL_BODY_LIMIT = 64 * 1024;
 
 const FIELDS = ['name', 'phone', 'email', 'message', 'request_copy', 'boat_id'] as const;
 type Field = (typeof FIELDS)[number];
+
+/** Fields that would become header lines if the outbox fed a mailer: no line breaks in them. */
+const SINGLE_LINE: readonly Field[] = ['name', 'phone', 'email', 'request_copy', 'boat_id'];
+const LINE_BREAK = /[\r\n]/;
 
 const MAX_LENGTH: Record<Field, number> = {
   name: 200,
@@ -51,6 +55,15 @@ function tooLong(field: string, lang: Lang): ServiceError {
   );
 }
 
+function lineBreak(field: string, lang: Lang): ServiceError {
+  return new ServiceError(
+    400,
+    lang === 'en'
+      ? `The field "${field}" must be one line, without line breaks.`
+      : `Het veld "${field}" moet één regel zijn, zonder regeleinden.`,
+  );
+}
+
 export async function mailRoutes(
   app: FastifyInstance,
   options: { listing: ListingDb },
@@ -71,6 +84,9 @@ export async function mailRoutes(
       const body = (request.body ?? {}) as Partial<Record<Field, string>>;
       for (const field of FIELDS) {
         if ((body[field]?.length ?? 0) > MAX_LENGTH[field]) throw tooLong(field, lang);
+      }
+      for (const field of SINGLE_LINE) {
+        if (LINE_BREAK.test(body[field] ?? '')) throw lineBreak(field, lang);
       }
       const name = body.name ?? '';
       const email = (body.email ?? '').trim();

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ListingDb } from '../db';
-import { ServiceError, messageFor, requestLanguage } from '../errors';
+import { ServiceError, messageFor } from '../errors';
+import { requestLanguage } from '../language';
 import { boatPhotoPng } from '../photos/png';
 import { type PhotoSubject, boatPhoto } from '../photos/svg';
 
@@ -42,7 +43,7 @@ export async function photoRoutes(
 
   app.get(PHOTO_PATH, { schema: { params: paramsSchema } }, async (request, reply) => {
     const params = request.params as { boatId: string; photo: string };
-    const boat = listing.boat(Number(params.boatId));
+    const boat = listing.boatOnOrOffMarket(Number(params.boatId));
     const n = Number.parseInt(params.photo, 10);
     if (!boat || n < 1 || n > boat.photo_count) {
       throw new ServiceError(404, messageFor(404, requestLanguage(request)));

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BoatRow as ListedRow } from '../db';
+import type { BoatRow as ListedRow } from '../schema';
 import { foldText, plainText } from '../listing/keyword';
 import { memberOrder, startService, type RunningService } from '../test-service';
 
@@ -776,6 +776,19 @@ describe('when the input is bad', () => {
     expect(headers.get('content-type')).toMatch(/^application\/json/);
     expect(typeof json['message']).toBe('string');
     expect(text).not.toMatch(/\bat .*:\d+:\d+|Error:|SQLITE/);
+  });
+
+  it.each(
+    ['since', 'sort', 'sort_dir', 'new_built_yacht'].flatMap((key) =>
+      ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'].map(
+        (value) => [key, value] as const,
+      ),
+    ),
+  )('refuses %s=%s, a name of an object member, as an unknown value', async (key, value) => {
+    const prefix = key === 'sort_dir' ? 'sort=merk&' : '';
+    const { status, json } = await service.query(`?${prefix}${key}=${value}`);
+    expect(status).toBe(400);
+    expect(json).toEqual({ message: `Ongeldige waarde voor "${key}".` });
   });
 
   it('names the key in the language asked for', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ListingDb } from '../db';
-import { invalidValue, requestLanguage } from '../errors';
+import { invalidValue } from '../errors';
+import { requestLanguage } from '../language';
 import { toJsonText } from '../json-text';
 import { keywordMatch } from '../listing/keyword';
 import { RecordWriter } from '../listing/records';
@@ -15,7 +16,7 @@ import {
   type SortField,
 } from '../listing/search';
 import type { Searcher } from '../listing/search-pool';
-import type { Lang } from '../seed/catalog';
+import type { Lang } from '../language';
 import { requestOrigin } from './origin';
 
 export const QUERY_PATH = '/webservice/rest/jsonresponse.php';
@@ -60,16 +61,19 @@ const MAX_PAGE = 10_000_000;
 const MAX_IDS = 500;
 const DAY = 86_400;
 
-/** Listing-age values: a number of days, or of calendar months. */
-const LISTING_AGES: Record<string, { days?: number; months?: number }> = {
-  yesterday: { days: 1 },
-  '1 week': { days: 7 },
-  '2 weeks': { days: 14 },
-  '3 weeks': { days: 21 },
-  '1 month': { months: 1 },
-  '3 months': { months: 3 },
-  '6 months': { months: 6 },
-};
+/**
+ * Listing-age values: a number of days, or of calendar months. A map, so that a value such as
+ * "constructor" or "__proto__" finds nothing instead of an object's inherited member.
+ */
+const LISTING_AGES: ReadonlyMap<string, { days?: number; months?: number }> = new Map([
+  ['yesterday', { days: 1 }],
+  ['1 week', { days: 7 }],
+  ['2 weeks', { days: 14 }],
+  ['3 weeks', { days: 21 }],
+  ['1 month', { months: 1 }],
+  ['3 months', { months: 3 }],
+  ['6 months', { months: 6 }],
+]);
 
 const DIGITS = /^[0-9]+$/;
 
@@ -98,7 +102,7 @@ function idList(query: Query, key: string, lang: Lang): number[] | undefined {
 function listingSince(value: string | undefined, now: Date, lang: Lang): number | undefined {
   const key = value?.trim().replace(/\s+/g, ' ').toLowerCase();
   if (key === undefined || key === '') return undefined;
-  const age = LISTING_AGES[key];
+  const age = LISTING_AGES.get(key);
   if (!age) throw invalidValue('since', lang);
   const since = new Date(now);
   if (age.days) since.setTime(since.getTime() - age.days * DAY * 1000);

@@ -3,11 +3,7 @@
  * the kinds of boat with their makes and models, and the building blocks of the generated texts.
  */
 
-export type Lang = 'nl' | 'en';
-export interface Texts {
-  nl: string;
-  en: string;
-}
+import type { Texts } from '../language';
 
 export type Drawing = 'sail' | 'motor' | 'speed' | 'sloep' | 'rib' | 'house' | 'barge' | 'canoe';
 

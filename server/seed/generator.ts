@@ -1,4 +1,5 @@
 import { OrderedObject, toJsonText } from '../json-text';
+import type { Lang, Texts } from '../language';
 import { foldText, plainText } from '../listing/keyword';
 import {
   BROKER_NAMES,
@@ -13,8 +14,6 @@ import {
   type CategoryDef,
   type KindName,
   type KindProfile,
-  type Lang,
-  type Texts,
 } from './catalog';
 import { Random, boatSeed } from './random';
 
@@ -157,7 +156,7 @@ function listingAge(random: Random): number {
   return Math.round(random.between(from, to) * DAY);
 }
 
-function roundPrice(price: number): number {
+export function roundPrice(price: number): number {
   const step = price < 10_000 ? 50 : price < 100_000 ? 500 : price < 1_000_000 ? 1000 : 5000;
   return Math.max(step, Math.round(price / step) * step);
 }
