@@ -1,12 +1,4 @@
-import {
-  Component,
-  Injector,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -26,10 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { bookmark, caretDown, funnel, search } from 'ionicons/icons';
-import { Observable } from 'rxjs';
-import { ApiService } from '../../services/api/api.service';
-import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
-import { BoatId, YachtListResponse, YachtSummary } from '../../services/api/listing.model';
+import { BoatId } from '../../services/api/listing.model';
 import { Events } from '../../services/events/events.service';
 import { TOPICS } from '../../services/events/topics';
 import { LanguageService } from '../../services/i18n/language.service';
@@ -41,10 +30,9 @@ import { SavedSearch } from '../search/saved-search.model';
 import { IconComponent } from '../tabs/icon';
 import { TabsNav } from '../tabs/tabs-nav.service';
 import { BoatCardComponent } from './boat-card/boat-card';
-import { firstScreenShown, takeOverFirstScreen } from '../../app/first-screen/handover';
 import { FirstListAnswer } from './first-list-answer';
 import { setFilterData } from './filter-query';
-import { LatestLoad } from './latest-load';
+import { ListLoads, ScrollTrigger } from './list-loads';
 import {
   ListRequest,
   ListState,
@@ -52,7 +40,7 @@ import {
   keywordSearchRequest,
   listRequest,
 } from './list-request';
-import { COLUMNS, DrawnRows, EAGER_CARDS, FIRST_ROWS } from './row-window';
+import { COLUMNS, EAGER_CARDS } from './row-window';
 import { RowWindowDirective } from './row-window.directive';
 import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from './sort-values';
 
@@ -62,10 +50,6 @@ const GRID_END_SPACE = 16;
 export const SEARCH_ACTIVATE_DELAY_MS = 100;
 export const HOME_URL = '/tabs/home';
 export const FILTERS_URL = '/tabs/home/filters';
-
-export interface ScrollTrigger {
-  complete(): void;
-}
 
 /** The boat list: plain, keyword or filtered, sorted, paged by endless scroll. */
 @Component({
@@ -94,7 +78,6 @@ export interface ScrollTrigger {
   styleUrl: './home.scss',
 })
 export class HomePage {
-  private readonly api = inject(ApiService);
   private readonly language = inject(LanguageService);
   private readonly keyboard = inject(KeyboardService);
   private readonly platform = inject(PlatformKind);
@@ -102,7 +85,6 @@ export class HomePage {
   private readonly navCtrl = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly events = inject(Events);
-  private readonly ga = inject(GaServices);
   private readonly firstListAnswer = inject(FirstListAnswer);
   /** The tabs' outlet, which knows what each tab's stack shows; absent outside the shell. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -110,14 +92,21 @@ export class HomePage {
   /** The grid's drawn-rows window; absent while the list loads. */
   private readonly rowWindow = viewChild(RowWindowDirective);
 
-  readonly yachts = signal<YachtSummary[]>([]);
-  readonly total_yachts = signal(0);
-  readonly currentPage = signal(1);
+  private readonly loads = new ListLoads({
+    rowWindow: () => this.rowWindow(),
+    // Once Ionic has drawn the screen and the cards' banners are in.
+    ready: () => Promise.all([this.content().getScrollElement(), loadSanitizer()]),
+    open: (yacht) => this.openYacht(yacht.yachtID),
+  });
+
+  readonly yachts = this.loads.yachts;
+  readonly total_yachts = this.loads.total;
+  readonly currentPage = this.loads.page;
   readonly sortOrder = signal<string>(DEFAULT_SORT);
   readonly searchString = signal('');
   readonly filters = signal<FilterSet | null>(null);
   readonly filterApplied = signal(false);
-  readonly isLoading = signal(true);
+  readonly isLoading = this.loads.loading;
   readonly showSelects = signal(true);
   /** The neutral values: the ends of the filters screen's range controls, this year's included. */
   readonly filtersDefaults: FilterSet = createRangeLimits();
@@ -128,8 +117,7 @@ export class HomePage {
   );
   protected readonly eagerCards = EAGER_CARDS;
   protected readonly gridEndSpace = GRID_END_SPACE;
-  /** The rows of cards drawn now; a long list draws only those around the visible part. */
-  protected readonly drawn = signal<DrawnRows>(FIRST_ROWS);
+  protected readonly drawn = this.loads.drawn;
   protected readonly drawnCards = computed(() => {
     const { first, end } = this.drawn();
     const from = first * COLUMNS;
@@ -141,15 +129,13 @@ export class HomePage {
     () => this.searchString() !== '' || this.filterApplied(),
   );
 
-  private readonly latest = new LatestLoad();
-
   constructor() {
     this.language.changes.subscribe(() => this.langChangeRefresh());
     this.events.subscribe(TOPICS.filterClosed, (closed) => this.onFilterClosed(closed));
     this.events.subscribe(TOPICS.searchApplied, (keyword) => this.applySeach(keyword, 1));
     this.events.subscribe(TOPICS.savedSearchApplied, (saved) => this.onSavedSearchApplied(saved));
     this.tabsNav.onReselect('home', () => void this.scrollToTop());
-    void this.platform.ready().then(() => this.replaceList(this.firstListAnswer.take()));
+    void this.platform.ready().then(() => this.loads.replaceWith(this.firstListAnswer.take()));
   }
 
   ionViewDidEnter(): void {
@@ -160,7 +146,7 @@ export class HomePage {
   }
 
   loadMore(infiniteScroll: ScrollTrigger): void {
-    this.appendPage(this.request(this.currentPage() + 1), infiniteScroll);
+    this.loads.append(this.request(this.currentPage() + 1), infiniteScroll);
   }
 
   doRefresh(refresher: ScrollTrigger): void {
@@ -173,7 +159,7 @@ export class HomePage {
   }
 
   sortChange(): void {
-    this.replaceWith(this.request(1));
+    this.loads.replace(this.request(1));
   }
 
   openYacht(yachtId: BoatId): void {
@@ -187,7 +173,7 @@ export class HomePage {
   applySeach(searchString: string, page: number): void {
     this.searchString.set(searchString);
     this.showListRoot();
-    this.replaceWith(keywordSearchRequest(this.listState(), page, this.filtersDefaults));
+    this.loads.replace(keywordSearchRequest(this.listState(), page, this.filtersDefaults));
   }
 
   /** Filtered reload from page 1, or the next filtered page when a scroll trigger is given. */
@@ -195,8 +181,8 @@ export class HomePage {
     this.filters.set(data);
     const page = infiniteScroll ? this.currentPage() + 1 : 1;
     const request = filteredRequest(data, this.listState(), page, this.filtersDefaults);
-    if (infiniteScroll) this.appendPage(request, infiniteScroll);
-    else this.replaceWith(request);
+    if (infiniteScroll) this.loads.append(request, infiniteScroll);
+    else this.loads.replace(request);
   }
 
   /** The query of one filtered page, with the keyword and the chosen sort. */
@@ -221,7 +207,7 @@ export class HomePage {
       return;
     }
     this.searchString.set('');
-    this.replaceWith(this.request(1));
+    this.loads.replace(this.request(1));
   }
 
   openFilters(): void {
@@ -291,19 +277,7 @@ export class HomePage {
       this.filterApplied.set(false);
       this.searchString.set('');
     }
-    this.replaceWith(request);
-  }
-
-  private send(request: ListRequest): Observable<YachtListResponse> {
-    switch (request.mode) {
-      case 'filtered':
-        this.ga.trackView(ANALYTICS_EVENTS.listApi, { currentPage: request.page });
-        return this.api.getFilteredYachts(request.query);
-      case 'keyword':
-        return this.api.search(request.keyword, request.page, request.sort);
-      case 'plain':
-        return this.api.getYachts(request.page, request.sort);
-    }
+    this.loads.replace(request);
   }
 
   /**
@@ -319,90 +293,6 @@ export class HomePage {
     const selected = outlet.getActiveStackId();
     if (selected !== 'home' && selected !== 'search') return;
     setTimeout(() => void this.navCtrl.navigateBack(HOME_URL), 0);
-  }
-
-  /** A filtered load counts from page 1 at once, the others once their answer is in. */
-  private replaceWith(request: ListRequest): void {
-    if (request.mode === 'filtered') {
-      this.currentPage.set(1);
-      this.replaceList(this.send(request));
-    } else {
-      this.replaceList(this.send(request), () => this.currentPage.set(request.page));
-    }
-  }
-
-  /** Runs a load that replaces the list; only the newest one may write. */
-  protected replaceList(
-    request: Observable<YachtListResponse>,
-    onAnswer?: (answer: YachtListResponse) => void,
-  ): void {
-    const current = this.latest.replacing();
-    this.isLoading.set(true);
-    request.subscribe({
-      next: (answer) => {
-        if (!current()) return;
-        this.drawn.set(this.rowWindow()?.newList() ?? FIRST_ROWS);
-        this.yachts.set(answer.yachts);
-        this.total_yachts.set(answer.total_yachts);
-        onAnswer?.(answer);
-        this.isLoading.set(false);
-        this.takeOverFirstScreen();
-      },
-      error: (error: unknown) => {
-        if (!current()) return;
-        console.error('boat list', error);
-        this.isLoading.set(false);
-        this.takeOverFirstScreen();
-      },
-    });
-  }
-
-  /**
-   * The list's first screen, drawn before the app ran, stays over the shell until this screen
-   * shows its own list (or its failure) in the frame after; a boat tapped on it opens then.
-   */
-  private takeOverFirstScreen(): void {
-    if (!firstScreenShown()) return;
-    // Once Ionic has drawn the screen and the cards' banners are in.
-    const read = () =>
-      void takeOverFirstScreen(
-        Promise.all([this.content().getScrollElement(), loadSanitizer()]),
-        (tapped) => this.openYacht(tapped.yachtID),
-      );
-    afterNextRender({ read }, { injector: this.injector });
-  }
-
-  /** Appends one page; a page that a replacing load has overtaken is dropped. */
-  private appendPage(request: ListRequest, trigger: ScrollTrigger): void {
-    const current = this.latest.extending();
-    this.send(request).subscribe({
-      next: (answer) => {
-        if (!current()) {
-          trigger.complete();
-          return;
-        }
-        this.yachts.update((shown) => [...shown, ...answer.yachts]);
-        this.currentPage.set(request.page);
-        this.rowWindow()?.place();
-        // The endless scroll listens again once the new rows' space is in the page, as when every
-        // card was drawn: until then the list still ends at the view, and any scroll event (the
-        // browser's own, when drawn rows came out shorter than their stand-in) would ask for
-        // the page after at once.
-        afterNextRender(
-          {
-            read: () => {
-              trigger.complete();
-              this.rowWindow()?.placeSoon();
-            },
-          },
-          { injector: this.injector },
-        );
-      },
-      error: (error: unknown) => {
-        console.error('boat list page', error);
-        trigger.complete();
-      },
-    });
   }
 
   private rebuildSelector(): void {
