@@ -40,7 +40,7 @@ import {
   keywordSearchRequest,
   listRequest,
 } from './list-request';
-import { COLUMNS, EAGER_CARDS } from './row-window';
+import { EAGER_CARDS, drawnCards } from './row-window';
 import { RowWindowDirective } from './row-window.directive';
 import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from './sort-values';
 
@@ -118,13 +118,7 @@ export class HomePage {
   protected readonly eagerCards = EAGER_CARDS;
   protected readonly gridEndSpace = GRID_END_SPACE;
   protected readonly drawn = this.loads.drawn;
-  protected readonly drawnCards = computed(() => {
-    const { first, end } = this.drawn();
-    const from = first * COLUMNS;
-    return this.yachts()
-      .slice(from, end * COLUMNS)
-      .map((yacht, offset) => ({ yacht, index: from + offset }));
-  });
+  protected readonly drawnCards = computed(() => drawnCards(this.yachts(), this.drawn()));
   protected readonly showSaveSearch = computed(
     () => this.searchString() !== '' || this.filterApplied(),
   );
@@ -134,7 +128,7 @@ export class HomePage {
     this.events.subscribe(TOPICS.filterClosed, (closed) => this.onFilterClosed(closed));
     this.events.subscribe(TOPICS.searchApplied, (keyword) => this.applySeach(keyword, 1));
     this.events.subscribe(TOPICS.savedSearchApplied, (saved) => this.onSavedSearchApplied(saved));
-    this.tabsNav.onReselect('home', () => void this.scrollToTop());
+    this.tabsNav.onReselect('home', () => void this.rowWindow()?.scrollToTop());
     void this.platform.ready().then(() => this.loads.replaceWith(this.firstListAnswer.take()));
   }
 
@@ -283,8 +277,8 @@ export class HomePage {
   /**
    * Closes a detail or filters screen opened from the list. The search tab selects the home tab
    * right after handing over a keyword, which would bring back the screen on top of the home
-   * stack; going back after it, the later navigation wins. Seen from the other tabs (a language
-   * change on the options tab) the stack is left alone, so the user stays where they are.
+   * stack; going back after it, the later navigation wins. Seen from the other tabs the stack is
+   * left alone, so the user stays where they are.
    */
   private showListRoot(): void {
     const outlet = this.outlet;
@@ -298,11 +292,5 @@ export class HomePage {
   private rebuildSelector(): void {
     this.showSelects.set(false);
     setTimeout(() => this.showSelects.set(true), 1);
-  }
-
-  private async scrollToTop(): Promise<void> {
-    const scroller = await this.content().getScrollElement();
-    const moving = this.rowWindow()?.moving() ?? false;
-    if (scroller.scrollTop > 0 && !moving) await this.content().scrollToTop(1000);
   }
 }

@@ -72,9 +72,11 @@ export class RowWindowDirective {
     return this.scroller && this.scroller.scrollTop > 0 ? ALL_ROWS : FIRST_ROWS;
   }
 
-  /** Whether the list moved a moment ago (a tap then stops it rather than meaning anything). */
-  moving(): boolean {
-    return performance.now() - this.lastScroll < SCROLL_SETTLE_MS;
+  /** Back to the top, unless the list is still moving: a tap of the tab then only stops it. */
+  async scrollToTop(): Promise<void> {
+    const scroller = await this.content.getScrollElement();
+    const moving = performance.now() - this.lastScroll < SCROLL_SETTLE_MS;
+    if (scroller.scrollTop > 0 && !moving) await this.content.scrollToTop(1000);
   }
 
   /** Runs `read` once the page shows what was just changed. */
