@@ -255,6 +255,79 @@ describe('boat list', () => {
     }
   });
 
+  it.each([
+    ['nl', 'boten gevonden'],
+    ['en', 'boats found'],
+  ])(
+    'draws the first screen where the app draws its list in %s: every card and its parts within 1 px after the take-over',
+    async (language, found) => {
+      const app = await openApp(stack, { waitForList: false, cpuSlowdown: 6, language });
+      try {
+        // The first screen's boxes in its last frame, as the app takes over from it.
+        await app.page.addInitScript(() => {
+          const seen = window as { __firstBoxes?: unknown; __firstCount?: unknown };
+          const measure = () => {
+            const screen = document.querySelector('.first-screen');
+            if (screen) {
+              seen.__firstCount = screen.querySelector('.count')?.textContent;
+              seen.__firstBoxes = [...screen.querySelectorAll('.item-card')].map((card) =>
+                [card, ...card.querySelectorAll('.photo, .name, .facts, .seller, .prices')].map(
+                  (part) => {
+                    const { x, y, width, height } = part.getBoundingClientRect();
+                    return { x, y, width, height };
+                  },
+                ),
+              );
+            }
+            if (screen || !seen.__firstBoxes) requestAnimationFrame(measure);
+          };
+          requestAnimationFrame(measure);
+        });
+        // The app's code comes late, so that the first screen is surely drawn before it runs.
+        await app.page.route(/\/main-[\w-]+\.js$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.continue();
+        });
+        await app.page.goto(stack.baseUrl + '/');
+        await app.page.waitForFunction(() => (window as { __firstBoxes?: unknown }).__firstBoxes);
+        await app.page.locator('.first-screen').waitFor({ state: 'detached', timeout: 20_000 });
+        const first = (await app.page.evaluate(
+          () => (window as { __firstBoxes?: unknown }).__firstBoxes,
+        )) as { x: number; y: number; width: number; height: number }[][];
+        expect(
+          await app.page.evaluate(() => (window as { __firstCount?: unknown }).__firstCount),
+        ).toContain(found);
+        expect(first).toHaveLength(8);
+
+        const shown = await app.page.locator('app-page-home .item-card').evaluateAll((cards) =>
+          cards.slice(0, 8).map((card) =>
+            [card, ...card.querySelectorAll('.photo, .name, .facts, .seller, .prices')].map(
+              (part) => {
+                const { x, y, width, height } = part.getBoundingClientRect();
+                return { x, y, width, height };
+              },
+            ),
+          ),
+        );
+        expect(shown).toHaveLength(8);
+        const apart = first.flatMap((parts, card) =>
+          parts.flatMap((box, part) =>
+            (['x', 'y', 'width', 'height'] as const)
+              .filter((side) => Math.abs(box[side] - shown[card][part][side]) > 1)
+              .map(
+                (side) =>
+                  `card ${card} part ${part} ${side}: ${box[side]} vs ${shown[card][part][side]}`,
+              ),
+          ),
+        );
+        expect(apart).toEqual([]);
+        expect(app.consoleErrors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
   it('takes stored English for the tabs and asks every read in English', async () => {
     const app = await openApp(stack, { language: 'en' });
     try {

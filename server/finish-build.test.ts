@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { spawnSync } from 'node:child_process';
 import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { inlineStartScript } from './finish-build';
+import { finishBuild, inlineStartScript } from './finish-build';
 
 const PAGE = `<!doctype html><html><head><title>t</title><script>preload()</script>
 <link rel="stylesheet" href="styles-X1.css" media="print" onload="this.media='all'">
@@ -48,5 +49,41 @@ describe('inlineStartScript', () => {
     write('polyfills-AB_c-12.js', code);
     expect(inlineStartScript(dir)).toBe(false);
     expect(page()).toBe(html);
+  });
+});
+
+describe('finishBuild', () => {
+  let dir: string;
+
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'finish-build-'));
+  });
+
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['no start script tag', PAGE.replace(/<script src="polyfills[^<]*<\/script>/, ''), 'x()'],
+    ['a start script with imports', PAGE, 'import{a}from"./chunk-1.js";a()'],
+  ])('fails the build on a page with %s, and the command exits non-zero', (_, html, code) => {
+    fs.writeFileSync(path.join(dir, 'index.html'), html);
+    fs.writeFileSync(path.join(dir, 'polyfills-AB_c-12.js'), code);
+    expect(() => finishBuild(dir)).toThrow(/no self-contained start script/);
+    // Nothing further is written for a build that failed.
+    expect(fs.readdirSync(dir).sort()).toEqual(['index.html', 'polyfills-AB_c-12.js']);
+
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(import.meta.dirname, 'finish-build.ts'), dir],
+      { encoding: 'utf8' },
+    );
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toContain('no self-contained start script');
+  });
+
+  it('passes a page whose start script it moves', () => {
+    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+    fs.writeFileSync(path.join(dir, 'polyfills-AB_c-12.js'), 'globalThis.ran=1;');
+    finishBuild(dir);
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain('globalThis.ran=1;');
   });
 });

@@ -38,8 +38,13 @@ export function inlineStartScript(dir: string): boolean {
   return true;
 }
 
+/** Throws when the start script is not where the page runs it early: the build then fails. */
 export function finishBuild(dir: string): void {
-  inlineStartScript(dir);
+  if (!inlineStartScript(dir)) {
+    throw new Error(
+      `no self-contained start script tag (polyfills-*.js) to move into ${path.join(dir, 'index.html')}`,
+    );
+  }
   precompressDir(dir);
 }
 

@@ -18,7 +18,7 @@ import { createStatusBarFake } from '../services/native/status-bar.fake';
 import { StatusBarService } from '../services/native/status-bar.service';
 import { createTabsNavFake } from '../pages/tabs/tabs-nav.fake';
 import { TabsNav } from '../pages/tabs/tabs-nav.service';
-import { FirstListPage } from '../pages/home/first-list-page';
+import { FirstListAnswer } from '../pages/home/first-list-answer';
 import { MyApp } from './app.component';
 
 interface Answers {
@@ -62,7 +62,7 @@ describe('MyApp start-up', () => {
         { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
         { provide: Location, useValue: { path: () => '/tabs/favorites' } },
         { provide: TabsNav, useValue: tabsNav },
-        { provide: FirstListPage, useValue: { request: note('list.firstPage') } },
+        { provide: FirstListAnswer, useValue: { request: note('list.firstPage') } },
         {
           provide: LanguageService,
           useValue: {

@@ -3,7 +3,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { FirstListPage } from '../pages/home/first-list-page';
+import { FirstListAnswer } from '../pages/home/first-list-answer';
 import { TabsPage } from '../pages/tabs/tabs';
 import { TabsNav } from '../pages/tabs/tabs-nav.service';
 import { ApiService } from '../services/api/api.service';
@@ -36,7 +36,7 @@ export class MyApp {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly tabsNav = inject(TabsNav);
-  private readonly firstListPage = inject(FirstListPage);
+  private readonly firstListAnswer = inject(FirstListAnswer);
 
   readonly rootPage = TabsPage;
 
@@ -104,6 +104,6 @@ export class MyApp {
     this.saveMaterialsData();
     this.saveCategoryData();
     // The list's first page comes last in the start-up order; it need not wait for its screen.
-    this.firstListPage.request();
+    this.firstListAnswer.request();
   }
 }

@@ -2,7 +2,8 @@ import en from '../../assets/i18n/en.json';
 import nl from '../../assets/i18n/nl.json';
 import { YachtSummary } from '../../services/api/listing.model';
 import { FIRST_SCREEN_TEXTS } from './first-screen-texts';
-import { firstScreenShown, leaveFirstScreen, showFirstScreen, translator } from './first-screen';
+import { showFirstScreen, translator } from './first-screen';
+import { firstScreenShown, leaveFirstScreen } from './handover';
 
 const boat = (id: number, extra: Partial<Record<keyof YachtSummary, unknown>> = {}) =>
   ({

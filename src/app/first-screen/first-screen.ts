@@ -29,8 +29,8 @@ const CARDS = FIRST_ROWS.end * COLUMNS;
  * Draws the home list's first screen from its first page, in plain DOM over the start page's
  * placeholder, so that a slow phone shows the boats while the app's own code is still starting.
  * It looks like the list screen and only holds the place: the list screen takes over (see
- * `leaveFirstScreen`). Does nothing once the app has started (the placeholder is gone), so the
- * app never draws the list twice.
+ * `takeOverFirstScreen` in `handover.ts`). Does nothing once the app has started (the placeholder
+ * is gone), so the app never draws the list twice.
  */
 export function showFirstScreen(
   doc: Document,
@@ -53,24 +53,6 @@ export function showFirstScreen(
   doc.body.append(screen);
   state.shown = { screen, yachts };
   return true;
-}
-
-/** Whether the boats of the first page are on screen before the app has drawn them. */
-export function firstScreenShown(): boolean {
-  return handover().shown !== undefined;
-}
-
-/**
- * Takes the first screen away, once the list screen shows the same or has failed; returns the
- * boat tapped meanwhile, if any, for the list screen to open.
- */
-export function leaveFirstScreen(): YachtSummary | undefined {
-  const state = handover();
-  const tapped = state.shown?.tapped;
-  state.shown?.screen.remove();
-  state.shown = undefined;
-  state.over = true;
-  return tapped;
 }
 
 function searchBar(doc: Document, translate: Translate): HTMLElement {

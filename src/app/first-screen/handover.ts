@@ -40,3 +40,37 @@ export function handover(): Handover {
   const page = globalThis as { [KEY]?: Handover };
   return (page[KEY] ??= { answers: new Map(), drawn: Promise.resolve() });
 }
+
+/** Whether the boats of the first page are on screen before the app has drawn them. */
+export function firstScreenShown(): boolean {
+  return handover().shown !== undefined;
+}
+
+/**
+ * Takes the first screen away, once the list screen shows the same or has failed; returns the
+ * boat tapped meanwhile, if any, for the list screen to open.
+ */
+export function leaveFirstScreen(): YachtSummary | undefined {
+  const state = handover();
+  const tapped = state.shown?.tapped;
+  state.shown?.screen.remove();
+  state.shown = undefined;
+  state.over = true;
+  return tapped;
+}
+
+/**
+ * The list screen's take-over: once `ready` settles (the screen is drawn and what its cards need
+ * has loaded), the first screen goes in the next frame, and `open` gets the boat tapped on it.
+ */
+export function takeOverFirstScreen(
+  ready: Promise<unknown>,
+  open: (tapped: YachtSummary) => void,
+): Promise<void> {
+  return ready.then(() => {
+    requestAnimationFrame(() => {
+      const tapped = leaveFirstScreen();
+      if (tapped) open(tapped);
+    });
+  });
+}

@@ -21,6 +21,17 @@ export const ALL_ROWS: DrawnRows = { first: 0, end: Number.MAX_SAFE_INTEGER, bef
 /** Before anything could be measured: the rows that fill a phone's first screen, no more. */
 export const FIRST_ROWS: DrawnRows = { first: 0, end: 4, before: 0, after: 0 };
 
+/** The cards of the drawn rows, each with its place in the list. */
+export function drawnCards<T>(
+  cards: readonly T[],
+  drawn: DrawnRows,
+): { yacht: T; index: number }[] {
+  const from = drawn.first * COLUMNS;
+  return cards
+    .slice(from, drawn.end * COLUMNS)
+    .map((yacht, offset) => ({ yacht, index: from + offset }));
+}
+
 /** Stands in for a row never drawn until one has been measured. */
 const FIRST_ESTIMATE = 300;
 

@@ -8,9 +8,9 @@ import {
   MAIL_PATH,
   QUERY_PATH,
   REFERENCE_QUERIES,
+  keywordQuery,
   languageKey,
   listQuery,
-  sortKeys,
   sortParts,
 } from './listing-query';
 import {
@@ -66,8 +66,7 @@ export class ApiService {
   }
 
   search(text: string, page: number, sort: string): Observable<YachtListResponse> {
-    const query = `?string=${encodeURIComponent(text)}&page=${page}${sortKeys(sort)}`;
-    return this.read(query).pipe(map(toListResponse));
+    return this.read(keywordQuery(text, page, sort)).pipe(map(toListResponse));
   }
 
   /** `filters` is a complete query that begins with "?". */

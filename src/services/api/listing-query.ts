@@ -29,6 +29,11 @@ export function listQuery(page: number, sort: string): string {
   return `?page=${page}${sortKeys(sort)}`;
 }
 
+/** The query of page `page` of the keyword search for `text`, in the sort order `sort`. */
+export function keywordQuery(text: string, page: number, sort: string): string {
+  return `?string=${encodeURIComponent(text)}&page=${page}${sortKeys(sort)}`;
+}
+
 /** The reference data fetched at start-up, in the order they are asked for. */
 export const REFERENCE_QUERIES = {
   contactInfo: '?contactinfo=1',

@@ -10,7 +10,7 @@ import { DEFAULT_SORT } from './sort-values';
  * exists, several hundred milliseconds later on a slow phone.
  */
 @Injectable({ providedIn: 'root' })
-export class FirstListPage {
+export class FirstListAnswer {
   private readonly api = inject(ApiService);
   private pending?: Observable<YachtListResponse>;
 

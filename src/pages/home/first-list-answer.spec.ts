@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../services/api/api.service';
 import { YachtListResponse } from '../../services/api/listing.model';
-import { FirstListPage } from './first-list-page';
+import { FirstListAnswer } from './first-list-answer';
 
-describe('FirstListPage', () => {
+describe('FirstListAnswer', () => {
   let sent: Subject<YachtListResponse>[];
-  let page: FirstListPage;
+  let first: FirstListAnswer;
   let getYachts: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
@@ -19,33 +19,33 @@ describe('FirstListPage', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: ApiService, useValue: { getYachts } }],
     });
-    page = TestBed.inject(FirstListPage);
+    first = TestBed.inject(FirstListAnswer);
   });
 
   it('sends page 1 in the default order once and hands an answer that came early to the screen', async () => {
-    page.request();
-    page.request();
+    first.request();
+    first.request();
     const answer = { total_yachts: 1, yachts: [] } as unknown as YachtListResponse;
     sent[0].next(answer);
     sent[0].complete();
     expect(getYachts.mock.calls).toEqual([[1, 'nieuwste-asc']]);
-    await expect(firstValueFrom(page.take())).resolves.toBe(answer);
+    await expect(firstValueFrom(first.take())).resolves.toBe(answer);
     // Taken once; a later first load asks again.
-    page.take();
+    first.take();
     expect(getYachts).toHaveBeenCalledTimes(2);
   });
 
   it('hands a failure over without asking again, and asks itself when start-up did not', async () => {
-    page.request();
+    first.request();
     sent[0].error(new Error('down'));
-    await expect(firstValueFrom(page.take())).rejects.toThrow('down');
+    await expect(firstValueFrom(first.take())).rejects.toThrow('down');
     expect(getYachts).toHaveBeenCalledTimes(1);
 
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [{ provide: ApiService, useValue: { getYachts } }],
     });
-    TestBed.inject(FirstListPage).take();
+    TestBed.inject(FirstListAnswer).take();
     expect(getYachts).toHaveBeenCalledTimes(2);
   });
 });
