@@ -258,7 +258,7 @@ describe('boat list', () => {
   it.each([
     ['nl', 'boten gevonden'],
     ['en', 'boats found'],
-  ])(
+  ] as const)(
     'draws the first screen where the app draws its list in %s: every card and its parts within 1 px after the take-over',
     async (language, found) => {
       const app = await openApp(stack, { waitForList: false, cpuSlowdown: 6, language });
