@@ -36,6 +36,8 @@ describe('accessibility of every screen', () => {
     const dialog = page().locator('ion-alert.sort-dialog');
     await dialog.locator('.alert-radio-group').waitFor();
     await scan('sort dialog');
+    // No title, so no empty band where it would stand.
+    expect(await dialog.locator('.alert-head').isVisible()).toBe(false);
     await dialog.locator('.alert-button', { hasText: 'Annuleren' }).click();
     await dialog.waitFor({ state: 'detached' });
   });
@@ -68,6 +70,9 @@ describe('accessibility of every screen', () => {
     const viewer = page().locator('app-page-slides');
     await viewer.locator('.swiper-slide-active').waitFor();
     await scan('photo viewer');
+    const photos = await viewer.locator('.swiper-slide').count();
+    const position = (await viewer.locator('.position').allTextContents()).map((t) => t.trim());
+    expect(position).toEqual(photos > 1 ? [`1 / ${photos}`] : []);
     await viewer.locator('.close').click();
     await viewer.waitFor({ state: 'detached' });
 
@@ -103,5 +108,40 @@ describe('accessibility of every screen', () => {
     expect(await dialogName('slides-modal')).toBe("Foto's");
     await page().locator('app-page-slides .close').click();
     await page().locator('app-page-slides').waitFor({ state: 'detached' });
+  });
+
+  it('lets the page zoom, while a pinch on a photo still zooms the photo alone', async () => {
+    const viewport = await page().locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable=no|maximum-scale/);
+
+    // Still on the boat of the test before.
+    await detailScreen().locator('.photos .swiper-slide').first().click();
+    const viewer = page().locator('app-page-slides');
+    await viewer.locator('.swiper-slide-active').waitFor();
+    await settle();
+    const box = (await viewer.locator('.photos').boundingBox())!;
+    const cdp = await app.context.newCDPSession(page());
+    // Two fingers moving apart from the middle of the photo.
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const fingers = (spread: number) => [
+      { x: x - spread, y, id: 0 },
+      { x: x + spread, y, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+    for (let spread = 30; spread <= 120; spread += 10) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(spread),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await settle();
+    const scale = await viewer
+      .locator('.swiper-slide-active .swiper-zoom-container img')
+      .evaluate((zoom) => new DOMMatrix(getComputedStyle(zoom).transform).a);
+    expect(scale).toBeGreaterThan(1.2);
+    expect(await page().evaluate(() => window.visualViewport?.scale)).toBe(1);
+    await viewer.locator('.close').click();
+    await viewer.waitFor({ state: 'detached' });
   });
 });
