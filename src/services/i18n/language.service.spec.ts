@@ -23,8 +23,9 @@ describe('translations', () => {
     };
   }
 
-  it('holds the same 73 keys in the same order in both tables', () => {
-    expect(Object.keys(nl)).toHaveLength(73);
+  it("holds the same 73 keys in the same order in both tables, the app's own texts after them", () => {
+    // The table's first 73 keys end with "About "; texts the app added since follow in one block.
+    expect(Object.keys(nl).indexOf('About ')).toBe(72);
     expect(Object.keys(en)).toEqual(Object.keys(nl));
   });
 
