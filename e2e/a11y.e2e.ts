@@ -144,4 +144,25 @@ describe('accessibility of every screen', () => {
     await viewer.locator('.close').click();
     await viewer.waitFor({ state: 'detached' });
   });
+
+  it('has no serious accessibility findings on a keyword list and the saved searches', async () => {
+    // Back to the list's root, and from its bar to the search tab.
+    await selectTab('home');
+    await page().locator('app-page-home ion-searchbar input').click();
+    await page().waitForFunction(
+      () => document.activeElement?.closest('app-page-search ion-searchbar') != null,
+    );
+    await page().locator('app-page-search ion-searchbar input').fill('a');
+    await page().keyboard.press('Enter');
+    const save = page().locator('app-page-home .save-search');
+    await save.waitFor();
+    await scan('list of a keyword, with the save-search button');
+
+    await save.locator('.save-search-text').click();
+    await page().locator('ion-alert button', { hasText: 'OK' }).click();
+    await page().locator('ion-alert').waitFor({ state: 'detached' });
+    await selectTab('search');
+    await page().locator('app-page-search .saved-search').first().waitFor();
+    await scan('saved searches');
+  });
 });
