@@ -144,10 +144,16 @@ export class SingleYachtPage implements OnInit {
 
   async openContact(): Promise<void> {
     const { ContactPage } = await import('../contact/contact');
+    const title = this.yacht().model ?? '';
     const modal = await this.modalCtrl.create({
       component: ContactPage,
-      componentProps: { title: this.yacht().model ?? '', boat_id: this.boatId() },
+      componentProps: { title, boat_id: this.boatId() },
       cssClass: 'contact-modal',
+      // The dialog's name for screen readers: the form's own title lines. Ionic's dialog element
+      // lies in the modal's shadow root, out of reach of an aria-labelledby.
+      htmlAttributes: {
+        'aria-label': `${this.language.instant('Request more information about')}: ${title}`,
+      },
     });
     await modal.present();
   }
@@ -185,6 +191,7 @@ export class SingleYachtPage implements OnInit {
       component: SlidesPage,
       componentProps: { index, images: this.photos() },
       cssClass: 'slides-modal',
+      htmlAttributes: { 'aria-label': this.language.instant('Photos') },
     });
     void modal.onWillDismiss<SlidesResult>().then(({ data }) => this.slideBack(data));
     await modal.present();
