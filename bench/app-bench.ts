@@ -5,7 +5,11 @@
  * also loads the app and the Ionic app once more and taps their first visible card every ~50 ms
  * until the boat's screen shows. Bounded in time; not part of `npm test`.
  *
- *   npm run bench:app [-- --loads 7] [-- --skip-build]
+ *   npm run bench:app [-- --loads 7] [-- --skip-build] [-- --app-dir DIR] [-- --before-dir DIR]
+ *
+ * `--app-dir` measures an app built before (its `browser` folder inside DIR) instead of building
+ * one; `--before-dir` adds a second build, loaded in turn with the first in the same rounds, so
+ * that a change is compared with the code before it under the same load of the machine.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -24,19 +28,25 @@ const PHONE = { width: 390, height: 844 };
 const THROTTLE = 4;
 const args = process.argv.slice(2);
 const LOADS = Math.max(1, Number(args[args.indexOf('--loads') + 1]) || 7);
-const SKIP_BUILD = args.includes('--skip-build');
+const option = (name: string): string | undefined =>
+  args.includes(name) ? args[args.indexOf(name) + 1] : undefined;
+const GIVEN_APP_DIR = option('--app-dir');
+const BEFORE_DIR = option('--before-dir');
+const SKIP_BUILD = args.includes('--skip-build') || GIVEN_APP_DIR !== undefined;
 const LONG_LIST_PAGES = 50;
 const DEADLINE = Date.now() + 15 * 60_000;
-const APP_DIR = path.resolve('dist/bench');
+const APP_DIR = path.resolve(GIVEN_APP_DIR ?? 'dist/bench');
 const ANCHOR_SRC = path.resolve('../shared/perf-anchor');
 const IONIC_ANCHOR_SRC = path.resolve('../shared/perf-anchor-ionic');
 const TAP_EVERY_MS = 50;
 
-type Subject = 'app' | 'anchor' | 'ionic';
+type Subject = 'app' | 'before' | 'anchor' | 'ionic';
+const SUBJECTS: Subject[] = ['app', 'before', 'anchor', 'ionic'];
 
 /** Per subject: what marks its own list, and what marks a boat's screen after a tap. */
 const SCREENS: Record<Subject, { ownList: string; boatScreen: string | null }> = {
   app: { ownList: 'app-boat-card', boatScreen: 'app-page-single-yacht h1.model' },
+  before: { ownList: 'app-boat-card', boatScreen: 'app-page-single-yacht h1.model' },
   // The plain page's card is a live link the moment it shows: its figure is its first card.
   anchor: { ownList: '.item-card', boatScreen: null },
   ionic: { ownList: '.item-card', boatScreen: 'app-detail .detail-id' },
@@ -120,21 +130,33 @@ async function main(): Promise<void> {
     finishBuild(path.join(APP_DIR, 'browser'));
   }
   const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'boats-bench-'));
-  const service = await buildApp({
-    dbFile: path.join(dbDir, 'listing.db'),
-    appDir: path.join(APP_DIR, 'browser'),
-    boats: 2000,
-    logger: false,
-  });
+  // One service per build, each with its own database of the same seeded boats.
+  const serve = (dir: string, name: string) =>
+    buildApp({
+      dbFile: path.join(dbDir, name),
+      appDir: path.join(dir, 'browser'),
+      boats: 2000,
+      logger: false,
+    });
+  const service = await serve(APP_DIR, 'listing.db');
   const appUrl = await service.listen({ host: '127.0.0.1', port: 0 });
+  const beforeService = BEFORE_DIR ? await serve(path.resolve(BEFORE_DIR), 'before.db') : null;
+  const beforeUrl = beforeService
+    ? await beforeService.listen({ host: '127.0.0.1', port: 0 })
+    : null;
   const anchorUrl = await startAnchor();
   const ionicUrl = await startIonicAnchor();
-  const urls: Record<Subject, string | null> = { app: appUrl, anchor: anchorUrl, ionic: ionicUrl };
+  const urls: Record<Subject, string | null> = {
+    app: appUrl,
+    before: beforeUrl,
+    anchor: anchorUrl,
+    ionic: ionicUrl,
+  };
 
-  const runs: Record<Subject, LoadFigures[]> = { app: [], anchor: [], ionic: [] };
-  const taps: Record<Subject, number[]> = { app: [], anchor: [], ionic: [] };
+  const runs: Record<Subject, LoadFigures[]> = { app: [], before: [], anchor: [], ionic: [] };
+  const taps: Record<Subject, number[]> = { app: [], before: [], anchor: [], ionic: [] };
   for (let i = 0; i < LOADS && Date.now() < DEADLINE; i++) {
-    for (const subject of ['app', 'anchor', 'ionic'] as const) {
+    for (const subject of SUBJECTS) {
       const url = urls[subject];
       if (!url) continue;
       runs[subject].push(await coldLoad(subject, url + '/'));
@@ -146,6 +168,7 @@ async function main(): Promise<void> {
 
   report(runs, taps, longList);
   await service.close();
+  await beforeService?.close();
   fs.rmSync(dbDir, { recursive: true, force: true });
   process.exit(0);
 }
@@ -390,34 +413,50 @@ function report(
   const ratio = (values: number[], reference: number): string =>
     values.length && reference > 0 ? (median(values) / reference).toFixed(2) : '-';
   const timeKeys: (keyof LoadFigures)[] = ['firstCard', 'appList'];
+  // The subjects with loads, in the table's column order, and those with a ratio column.
+  const shown = SUBJECTS.filter((subject) => runs[subject].length > 0 || subject !== 'before');
+  const rated = shown.filter((subject) => subject !== 'anchor');
+  const names: Record<Subject, string> = {
+    app: 'app',
+    before: 'app before',
+    anchor: 'reference',
+    ionic: 'empty Ionic',
+  };
   console.log(
-    `\nCold loads: ${runs.app.length} app, ${runs.anchor.length} reference, ${runs.ionic.length} empty Ionic; CPU ${THROTTLE}x, ${PHONE.width}x${PHONE.height}`,
+    `\nCold loads: ${shown.map((subject) => `${runs[subject].length} ${names[subject]}`).join(', ')}; CPU ${THROTTLE}x, ${PHONE.width}x${PHONE.height}`,
   );
-  console.log(
-    '| figure | app median (min–max) | reference median (min–max) | empty Ionic median (min–max) | app ratio | Ionic ratio |',
-  );
-  console.log('| --- | --- | --- | --- | --- | --- |');
+  const row = (cells: string[]) => console.log(`| ${cells.join(' | ')} |`);
+  row([
+    'figure',
+    ...shown.map((subject) => `${names[subject]} median (min–max)`),
+    ...rated.map((subject) => `${names[subject]} ratio`),
+  ]);
+  row(Array<string>(1 + shown.length + rated.length).fill('---'));
   for (const [label, key, fmt] of rows) {
     const values = (subject: Subject) => runs[subject].map((run) => run[key]);
     const reference = timeKeys.includes(key)
       ? anchorFirstCard
       : median(values('anchor').length ? values('anchor') : values('ionic'));
-    console.log(
-      `| ${label} | ${fmtStat(values('app'), fmt)} | ${fmtStat(values('anchor'), fmt)} | ${fmtStat(values('ionic'), fmt)} | ${ratio(values('app'), reference)} | ${ratio(values('ionic'), reference)} |`,
-    );
+    row([
+      label,
+      ...shown.map((subject) => fmtStat(values(subject), fmt)),
+      ...rated.map((subject) => ratio(values(subject), reference)),
+    ]);
   }
   const ms = (v: number) => v.toFixed(0);
-  console.log(
-    `| tap to boat screen (ms) | ${fmtStat(taps.app, ms)} | ${fmtStat(
-      runs.anchor.map((run) => run.firstCard),
-      ms,
-    )} | ${fmtStat(taps.ionic, ms)} | ${ratio(taps.app, anchorFirstCard)} | ${ratio(taps.ionic, anchorFirstCard)} |`,
-  );
+  const tapsOf = (subject: Subject) =>
+    subject === 'anchor' ? runs.anchor.map((run) => run.firstCard) : taps[subject];
+  row([
+    'tap to boat screen (ms)',
+    ...shown.map((subject) => fmtStat(tapsOf(subject), ms)),
+    ...rated.map((subject) => ratio(taps[subject], anchorFirstCard)),
+  ]);
   const ionicTasks = median(runs.ionic.map((run) => run.taskMsToList));
-  if (runs.app.length && ionicTasks > 0) {
+  for (const subject of ['app', 'before'] as const) {
+    if (!runs[subject].length || ionicTasks <= 0) continue;
     console.log(
-      `\nMain-thread task time until the own list, app / empty Ionic app: ${ratio(
-        runs.app.map((run) => run.taskMsToList),
+      `\nMain-thread task time until the own list, ${names[subject]} / empty Ionic app: ${ratio(
+        runs[subject].map((run) => run.taskMsToList),
         ionicTasks,
       )}`,
     );
