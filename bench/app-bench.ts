@@ -274,27 +274,38 @@ async function coldLoad(subject: Subject, url: string): Promise<LoadFigures> {
  * impatient person does; the figure is the time from navigation start to that screen.
  */
 async function tapToBoatScreen(subject: Subject, url: string): Promise<number> {
-  const { browser, page } = await launch();
+  const { browser, page, cdp } = await launch();
   await page.addInitScript(pageProbe(SCREENS[subject].ownList, SCREENS[subject].boatScreen));
-  await page.goto(url);
-  await page.waitForFunction('window.__bench && window.__bench.firstCard > 0', null, {
-    timeout: 60_000,
-    polling: 10,
-  });
+  // Read straight through the protocol, one short task each: waiting for the page's load event
+  // or for the harness's own page script would start the taps only once the page has finished
+  // starting, long after its first card showed.
+  const read = async <T>(expression: string): Promise<T | undefined> => {
+    const { result } = await cdp
+      .send('Runtime.evaluate', { expression, returnByValue: true })
+      .catch(() => ({ result: { value: undefined } }));
+    return result.value as T | undefined;
+  };
+  await page.goto(url, { waitUntil: 'commit' });
   const until = Date.now() + 30_000;
-  while (Date.now() < until && !(await page.evaluate('window.__bench.boatScreen > 0'))) {
-    const box = (await page.evaluate(`(() => {
+  while (
+    Date.now() < until &&
+    !(await read<boolean>('!!window.__bench && window.__bench.firstCard > 0'))
+  ) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  while (Date.now() < until && !(await read<boolean>('window.__bench.boatScreen > 0'))) {
+    const box = await read<{ x: number; y: number } | null>(`(() => {
       const card = [...document.querySelectorAll('.item-card')].find((el) => {
         const b = el.getBoundingClientRect();
         return b.width > 0 && b.height > 0 && b.top >= 0 && b.bottom <= innerHeight;
       });
       const b = card && card.getBoundingClientRect();
       return b ? { x: b.left + b.width / 2, y: b.top + b.height / 3 } : null;
-    })()`)) as { x: number; y: number } | null;
+    })()`);
     if (box) await page.touchscreen.tap(box.x, box.y).catch(() => undefined);
-    await page.waitForTimeout(TAP_EVERY_MS);
+    await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));
   }
-  const shown = (await page.evaluate('window.__bench.boatScreen')) as number;
+  const shown = (await read<number>('window.__bench.boatScreen')) ?? 0;
   await browser.close();
   if (!shown) throw new Error(`${subject}: the boat's screen did not show within 30 s of tapping`);
   return shown;

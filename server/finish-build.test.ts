@@ -4,7 +4,12 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { finishBuild, inlineStartScript } from './finish-build';
+import {
+  boatScreenFiles,
+  finishBuild,
+  inlineStartScript,
+  listBoatScreenCode,
+} from './finish-build';
 
 const PAGE = `<!doctype html><html><head><title>t</title><script>preload()</script>
 <link rel="stylesheet" href="styles-X1.css" media="print" onload="this.media='all'">
@@ -85,5 +90,66 @@ describe('finishBuild', () => {
     fs.writeFileSync(path.join(dir, 'polyfills-AB_c-12.js'), 'globalThis.ran=1;');
     finishBuild(dir);
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain('globalThis.ran=1;');
+  });
+});
+
+describe('boatScreenFiles', () => {
+  const stats = {
+    outputs: {
+      'main-A.js': {
+        inputs: { 'src/app/main.ts': {} },
+        imports: [
+          { path: 'chunk-shared.js', kind: 'import-statement' },
+          { path: 'chunk-boat.js', kind: 'dynamic-import' },
+          { path: 'chunk-list.js', kind: 'dynamic-import' },
+        ],
+      },
+      'chunk-shared.js': { inputs: {}, imports: [] },
+      'chunk-boat.js': {
+        inputs: { 'src/pages/single-yacht/single-yacht.ts': {} },
+        imports: [
+          { path: 'main-A.js', kind: 'import-statement' },
+          { path: 'chunk-shared.js', kind: 'import-statement' },
+          { path: 'chunk-photos.js', kind: 'import-statement' },
+          { path: 'chunk-viewer.js', kind: 'dynamic-import' },
+        ],
+      },
+      'chunk-photos.js': {
+        inputs: {},
+        imports: [{ path: 'chunk-deep.js', kind: 'import-statement' }],
+      },
+      'chunk-deep.js': { inputs: {}, imports: [] },
+      'chunk-viewer.js': { inputs: {}, imports: [] },
+      'chunk-modals.js': { inputs: { 'src/app/modal-routes.ts': {} }, imports: [] },
+      'chunk-list.js': { inputs: { 'src/pages/favorites/favorites.ts': {} }, imports: [] },
+      'styles-B.css': { inputs: { 'src/app/modal-routes.ts': {} }, imports: [] },
+    },
+  };
+
+  it('lists the boat screen route and what it imports, less the start bundle and later loads', () => {
+    expect(boatScreenFiles(stats, 'main-A.js').sort()).toEqual([
+      'chunk-boat.js',
+      'chunk-deep.js',
+      'chunk-modals.js',
+      'chunk-photos.js',
+    ]);
+  });
+
+  it('writes the list into the page from the stats beside the output, and nothing without them', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'finish-build-'));
+    const dir = path.join(root, 'browser');
+    fs.mkdirSync(dir);
+    try {
+      fs.writeFileSync(path.join(dir, 'index.html'), PAGE.replace('main-CD34', 'main-A'));
+      expect(listBoatScreenCode(dir)).toBe(false);
+      fs.writeFileSync(path.join(root, 'stats.json'), JSON.stringify(stats));
+      expect(listBoatScreenCode(dir)).toBe(true);
+      const meta = /<meta name="boat-screen-code" content="([^"]*)">/.exec(
+        fs.readFileSync(path.join(dir, 'index.html'), 'utf8'),
+      );
+      expect(meta?.[1].split(' ').sort()).toEqual(boatScreenFiles(stats, 'main-A.js').sort());
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 });

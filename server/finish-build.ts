@@ -3,6 +3,9 @@
  * - the start script (the `polyfills` entry, see `src/app/first-screen/start.ts`) moves into
  *   the head of `index.html`, ahead of the stylesheets, so that it runs as the page is parsed,
  *   neither waiting for them nor for the app's bundle, and costs no request of its own;
+ * - the code files of the boat screen that the first page does not load are listed in the page
+ *   (from the build's `stats.json`), for the start script to fetch when a boat is tapped before
+ *   the app runs;
  * - brotli and gzip copies of the text files are written beside them (`precompress.ts`).
  *
  *   tsx server/finish-build.ts dist/app/browser
@@ -38,6 +41,59 @@ export function inlineStartScript(dir: string): boolean {
   return true;
 }
 
+/** The sources of the boat screen's route, as the build's stats name its inputs. */
+const BOAT_SCREEN_SOURCES = ['src/pages/single-yacht/single-yacht.ts', 'src/app/modal-routes.ts'];
+
+interface BuildStats {
+  outputs: Record<
+    string,
+    { inputs?: Record<string, unknown>; imports?: { path: string; kind: string }[] }
+  >;
+}
+
+/**
+ * The code files that the boat screen's route needs beyond what the page loads at start: the
+ * files holding its sources and every file they import, less the start bundle and its imports.
+ */
+export function boatScreenFiles(stats: BuildStats, startFile: string): string[] {
+  const outputs = stats.outputs;
+  const withImports = (roots: string[]): Set<string> => {
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      if (seen.has(file) || !outputs[file]) return;
+      seen.add(file);
+      for (const imported of outputs[file].imports ?? []) {
+        if (imported.kind === 'import-statement') visit(imported.path);
+      }
+    };
+    roots.forEach(visit);
+    return seen;
+  };
+  const atStart = withImports([startFile]);
+  const roots = Object.keys(outputs).filter((file) =>
+    Object.keys(outputs[file].inputs ?? {}).some((input) => BOAT_SCREEN_SOURCES.includes(input)),
+  );
+  return [...withImports(roots)].filter((file) => !atStart.has(file) && file.endsWith('.js'));
+}
+
+/**
+ * Lists the boat screen's code files in the page (see `boatScreenFiles`), when the build wrote
+ * its stats beside its output. Returns whether the page was changed.
+ */
+export function listBoatScreenCode(dir: string): boolean {
+  const statsFile = path.join(dir, '..', 'stats.json');
+  const indexFile = path.join(dir, 'index.html');
+  const page = fs.readFileSync(indexFile, 'utf8');
+  const start = /<script src="(main-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/.exec(page);
+  if (!fs.existsSync(statsFile) || !start) return false;
+  const stats = JSON.parse(fs.readFileSync(statsFile, 'utf8')) as BuildStats;
+  const files = boatScreenFiles(stats, start[1]);
+  if (!files.length || files.some((file) => !/^[\w.-]+$/.test(file))) return false;
+  const meta = `<meta name="boat-screen-code" content="${files.join(' ')}">`;
+  fs.writeFileSync(indexFile, page.replace('</head>', `${meta}</head>`));
+  return true;
+}
+
 /** Throws when the start script is not where the page runs it early: the build then fails. */
 export function finishBuild(dir: string): void {
   if (!inlineStartScript(dir)) {
@@ -45,6 +101,7 @@ export function finishBuild(dir: string): void {
       `no self-contained start script tag (polyfills-*.js) to move into ${path.join(dir, 'index.html')}`,
     );
   }
+  listBoatScreenCode(dir);
   precompressDir(dir);
 }
 

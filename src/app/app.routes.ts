@@ -2,15 +2,8 @@ import { Routes } from '@angular/router';
 import { HomePage } from '../pages/home/home';
 import { SearchPage } from '../pages/search/search';
 import { TabsPage } from '../pages/tabs/tabs';
-import { PAGE_LINKS, PageLink } from './page-links';
-
-const page = (name: PageLink['name']) => PAGE_LINKS.find((link) => link.name === name)!.load;
-
-/** A screen that opens modals, or is one, loaded together with the modal controller's route. */
-const withModals = (name: PageLink['name']) => () =>
-  Promise.all([import('./modal-routes'), page(name)()]).then(([m, component]) =>
-    m.routesWithModals(component),
-  );
+import { loadBoatScreen, page, withModals } from './lazy-routes';
+import { PAGE_LINKS } from './page-links';
 
 /**
  * Every tab keeps its own stack: the detail, filters and about screens are pushed inside the tab
@@ -26,7 +19,7 @@ export const routes: Routes = [
         path: 'home',
         children: [
           { path: '', component: HomePage },
-          { path: 'single-yacht/:yachtId', loadChildren: withModals('SingleYachtPage') },
+          { path: 'single-yacht/:yachtId', loadChildren: loadBoatScreen },
           { path: 'filters', loadChildren: withModals('FiltersPage') },
         ],
       },
@@ -35,7 +28,7 @@ export const routes: Routes = [
         path: 'favorites',
         children: [
           { path: '', loadComponent: page('FavoritesPage') },
-          { path: 'single-yacht/:yachtId', loadChildren: withModals('SingleYachtPage') },
+          { path: 'single-yacht/:yachtId', loadChildren: loadBoatScreen },
         ],
       },
       {

@@ -105,6 +105,19 @@ describe('the first screen drawn before the app runs', () => {
     // Once the app has the list, a late first page draws nothing over it.
     expect(showFirstScreen(page(), { yachts, total_yachts: 3 }, dutch, 'x')).toBe(false);
   });
+
+  it('tells of each newly tapped boat once, however often it is tapped, and the last one opens', () => {
+    const doc = page();
+    const yachts = [boat(10), boat(11), boat(12)];
+    const heard: YachtSummary[] = [];
+    showFirstScreen(doc, { yachts, total_yachts: 3 }, dutch, 'x', (yacht) => heard.push(yacht));
+    const names = doc.querySelectorAll<HTMLElement>('.first-screen .item-card .name');
+    for (const index of [1, 1, 1, 2, 2]) names[index].click();
+    doc.querySelector<HTMLElement>('.first-screen .count')!.click();
+
+    expect(heard).toEqual([yachts[1], yachts[2]]);
+    expect(leaveFirstScreen()).toBe(yachts[2]);
+  });
 });
 
 describe('translator', () => {

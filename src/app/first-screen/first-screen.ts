@@ -37,6 +37,7 @@ export function showFirstScreen(
   answer: YachtListResponse,
   translate: Translate,
   sortLabel: string,
+  onTap?: (yacht: YachtSummary) => void,
 ): boolean {
   const state = handover();
   if (!doc.querySelector(BOOT_SHELL) || state.shown || state.over) return false;
@@ -46,9 +47,13 @@ export function showFirstScreen(
   screen.append(searchBar(doc, translate), list(doc, answer, yachts, translate, sortLabel));
   screen.append(tabBar(doc, translate));
   // Taps cannot reach the shell being built underneath; a tapped boat opens once the app runs.
+  // `onTap` hears of each boat once, however often it is tapped while the app is starting.
   screen.addEventListener('click', (event) => {
     const card = (event.target as Element | null)?.closest<HTMLElement>('.item-card');
-    if (card && state.shown) state.shown.tapped = yachts[Number(card.dataset['index'])];
+    const yacht = card ? yachts[Number(card.dataset['index'])] : undefined;
+    if (!yacht || !state.shown || state.shown.tapped === yacht) return;
+    state.shown.tapped = yacht;
+    onTap?.(yacht);
   });
   doc.body.append(screen);
   state.shown = { screen, yachts };

@@ -17,6 +17,8 @@ export interface ShownScreen {
   screen: HTMLElement;
   yachts: YachtSummary[];
   tapped?: YachtSummary;
+  /** The tapped boat's details, asked for at the tap. */
+  tappedDetails?: Promise<unknown>;
 }
 
 /**
@@ -44,6 +46,16 @@ export function handover(): Handover {
 /** Whether the boats of the first page are on screen before the app has drawn them. */
 export function firstScreenShown(): boolean {
   return handover().shown !== undefined;
+}
+
+/** The boat tapped on the first screen so far, while it is up. */
+export function tappedBoat(): YachtSummary | undefined {
+  return handover().shown?.tapped;
+}
+
+/** Settles once the tapped boat's details asked for at the tap are in (at once without them). */
+export function tappedDetails(): Promise<unknown> {
+  return handover().shown?.tappedDetails ?? Promise.resolve();
 }
 
 /**

@@ -9,12 +9,14 @@ import { listingHost } from '../../services/api/listing-host';
 import {
   QUERY_PATH,
   REFERENCE_QUERIES,
+  detailQuery,
   languageKey,
   listQuery,
 } from '../../services/api/listing-query';
 import { FALLBACK_LANGUAGE, translationUrl } from '../../services/i18n/translation-files';
 import { readStoredLanguage } from '../../services/native/stored-language';
 import { DEFAULT_SORT, DEFAULT_SORT_LABEL } from '../../pages/home/sort-values';
+import type { YachtSummary } from '../../services/api/listing.model';
 import { EarlyAnswer, askEarly, earlyJson } from './early-answers';
 import { FIRST_SCREEN_TEXTS } from './first-screen-texts';
 import { handover } from './handover';
@@ -54,7 +56,34 @@ function draw(page: EarlyAnswer, language: string): void {
   // The same filtering as the list's own, so that a broken record shows nowhere.
   const list = toListResponse(answer);
   const texts = translator([FIRST_SCREEN_TEXTS[language], FIRST_SCREEN_TEXTS[FALLBACK_LANGUAGE]]);
-  showFirstScreen(document, list, texts, DEFAULT_SORT_LABEL);
+  showFirstScreen(document, list, texts, DEFAULT_SORT_LABEL, tapAhead(language));
+}
+
+/** The page's list of the boat screen's code files (see server/finish-build.ts). */
+const BOAT_SCREEN_CODE = 'meta[name="boat-screen-code"]';
+
+/**
+ * A boat tapped on the first screen opens once the app runs: its details and the code of its
+ * screen are fetched now, while the app is still starting, instead of after it. The details go
+ * to the app as an early answer; only the newest tapped boat's answer is kept.
+ */
+function tapAhead(language: string): (yacht: YachtSummary) => void {
+  let asked: string | undefined;
+  return (yacht) => {
+    if (asked) handover().answers.delete(asked);
+    asked = listingHost() + QUERY_PATH + detailQuery(yacht.yachtID) + languageKey(language);
+    const shown = handover().shown;
+    if (shown) shown.tappedDetails = askEarly(asked);
+    const code = document.querySelector<HTMLMetaElement>(BOAT_SCREEN_CODE);
+    for (const file of code?.content.split(' ') ?? []) {
+      if (file === '') continue;
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = file;
+      document.head.appendChild(link);
+    }
+    code?.remove();
+  };
 }
 
 /**

@@ -5,9 +5,14 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { bookmark, home, settings, star } from 'ionicons/icons';
+import { leaveFirstScreen, tappedBoat, tappedDetails } from '../../app/first-screen/handover';
+import { loadBoatScreen } from '../../app/lazy-routes';
 import { IconComponent } from './icon';
 import { TAB_NAMES, TabName, TabsNav } from './tabs-nav.service';
 import { TabsOutletComponent } from './tabs-outlet';
+
+/** Longest the first screen waits for a tapped boat's code and details before it goes. */
+const TAPPED_BOAT_WAIT_MS = 1000;
 
 /** The four-tab shell; each tab keeps its own navigation stack. */
 @Component({
@@ -53,10 +58,29 @@ export class TabsPage {
    */
   private async openStartTabs(): Promise<void> {
     const target = this.tabsNav.takeStartUrl();
+    if (tappedBoat()) return this.openTappedBoat();
     // Not replaceUrl: Ionic drops the top page of a stack on a replacing navigation, which would
     // destroy the screen just created.
     await this.router.navigateByUrl('/tabs/home');
     if (!['', '/', '/tabs', '/tabs/home'].includes(target)) await this.router.navigateByUrl(target);
+  }
+
+  /**
+   * A boat tapped on the first screen before the shell got this far opens at once, without the
+   * list under it: the list is built when the user goes back to it. The first screen stays up
+   * until the boat's code and details are in, and goes in the same task as the boat's screen
+   * comes, so that the address never names a screen that is not shown.
+   */
+  private async openTappedBoat(): Promise<void> {
+    await Promise.race([
+      Promise.all([loadBoatScreen(), tappedDetails()]),
+      new Promise((resolve) => setTimeout(resolve, TAPPED_BOAT_WAIT_MS)),
+    ]);
+    const boat = leaveFirstScreen();
+    if (!boat) return;
+    await this.router.navigateByUrl(`/tabs/home/single-yacht/${String(boat.yachtID)}`, {
+      state: { yachtId: boat.yachtID },
+    });
   }
 }
 

@@ -8,6 +8,7 @@ import {
   MAIL_PATH,
   QUERY_PATH,
   REFERENCE_QUERIES,
+  detailQuery,
   keywordQuery,
   languageKey,
   listQuery,
@@ -90,7 +91,7 @@ export class ApiService {
   }
 
   getYatch(yachtId: BoatId): Observable<YachtDetailResponse> {
-    return this.read(`?yachtID=${yachtId}`).pipe(map(toObject<YachtDetailResponse>));
+    return this.read(detailQuery(yachtId)).pipe(map(toObject<YachtDetailResponse>));
   }
 
   getContactInfo(): Observable<ContactInfoResponse> {

@@ -29,6 +29,11 @@ export function listQuery(page: number, sort: string): string {
   return `?page=${page}${sortKeys(sort)}`;
 }
 
+/** The query of one boat's details. */
+export function detailQuery(yachtId: string | number): string {
+  return `?yachtID=${yachtId}`;
+}
+
 /** The query of page `page` of the keyword search for `text`, in the sort order `sort`. */
 export function keywordQuery(text: string, page: number, sort: string): string {
   return `?string=${encodeURIComponent(text)}&page=${page}${sortKeys(sort)}`;
