@@ -26,10 +26,12 @@ import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
+import { FollowUpService } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
 import { ShareService } from '../../services/native/share.service';
 import { ToastService } from '../../services/native/toast.service';
+import { EnquiryStatusComponent } from '../enquiries/enquiry-status/enquiry-status';
 import { FavouritesStore } from '../favorites/favourites-store.service';
 import { SlidesPage, SlidesResult } from '../slides/slides';
 import { boatIdParam } from './boat-id-param';
@@ -65,6 +67,7 @@ function isRecord(value: unknown): value is YachtDetail {
     TranslatePipe,
     FragmentDirective,
     PhotoSliderComponent,
+    EnquiryStatusComponent,
   ],
   templateUrl: './single-yacht.html',
   styleUrl: './single-yacht.scss',
@@ -78,6 +81,7 @@ export class SingleYachtPage implements OnInit {
   private readonly sharing = inject(ShareService);
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly followUp = inject(FollowUpService);
   private readonly content = viewChild.required(IonContent);
   private readonly slider = viewChild(PhotoSliderComponent);
   private readonly broker = viewChild<ElementRef<HTMLElement>>('broker');
@@ -213,6 +217,7 @@ export class SingleYachtPage implements OnInit {
         this.yacht.set(isRecord(answer.boatData) ? answer.boatData : {});
         this.isLoading.set(false);
         this.ga.trackView(ANALYTICS_EVENTS.detail, { yachtId, action: 'api_called' });
+        void this.followUp.viewed(yachtId, this.yacht()).catch(() => undefined);
       },
       error: (error: unknown) => {
         console.error('boat detail', error);
