@@ -35,6 +35,7 @@ export class FollowUpStart {
 
   async run(): Promise<void> {
     if (this.platform.isNative()) {
+      // The phone keeps a tap that started the app until a listener comes, so late is soon enough.
       await this.notifications.onTap((extra) => this.openTapped(extra)).catch(logFailure);
     }
     const now = new Date();
