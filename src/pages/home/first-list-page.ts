@@ -22,7 +22,9 @@ export class FirstListPage {
     const answer = new ReplaySubject<YachtListResponse>(1);
     this.api.getYachts(1, DEFAULT_SORT).subscribe(answer);
     this.pending = answer;
-    this.ended = new Promise((resolve) => answer.subscribe({ complete: resolve, error: resolve }));
+    this.ended = new Promise((resolve) =>
+      answer.subscribe({ complete: () => resolve(), error: () => resolve() }),
+    );
   }
 
   /** Settles once the request started at start-up has ended, with an answer or a failure. */
