@@ -15,6 +15,7 @@ import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId, YachtSummary } from '../../services/api/listing.model';
 import { LanguageService } from '../../services/i18n/language.service';
 import { ToastService } from '../../services/native/toast.service';
+import { FollowUpLinksComponent } from '../enquiries/follow-up-links/follow-up-links';
 import { BoatCardComponent } from '../home/boat-card/boat-card';
 import { FavouritesStore } from './favourites-store.service';
 
@@ -39,6 +40,7 @@ export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
     IonIcon,
     TranslatePipe,
     BoatCardComponent,
+    FollowUpLinksComponent,
   ],
   templateUrl: './favorites.html',
   styleUrl: './favorites.scss',

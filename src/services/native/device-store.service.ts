@@ -9,6 +9,9 @@ export const STORE_KEYS = {
   contactInfo: 'contactInfo',
   filterMaterials: 'filterMaterials',
   filterCategories: 'filterCategories',
+  enquiries: 'enquiries',
+  recentlyViewed: 'recentlyViewed',
+  contactDetails: 'contactDetails',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
