@@ -8,6 +8,7 @@ import {
   storeGet,
   storeSet,
 } from './harness';
+import { expectNoSeriousAxeFindings } from './axe';
 
 interface StoredEnquiry {
   boatId: number;
@@ -129,10 +130,12 @@ describe('follow up with brokers', () => {
     ]);
     expect(await screen.locator('.row .name').allTextContents()).toEqual([first.model]);
     expect(await screen.locator('.row .when').textContent()).toBe(`U vroeg op ${today} (vandaag)`);
+    await expectNoSeriousAxeFindings(page(), 'My enquiries');
 
     await screen.locator('.row').first().click();
     await page().waitForURL(new RegExp(`/tabs/favorites/single-yacht/${first.id}$`));
     await status().locator('.asked').waitFor();
+    await expectNoSeriousAxeFindings(page(), 'detail screen with its enquiry status');
   });
 
   it('fills the next form with the remembered details, never the message, and forgets them on opting out', async () => {
@@ -251,6 +254,7 @@ describe('follow up with brokers', () => {
     expect(await screen.locator('.row .when').first().textContent()).toMatch(
       /^Bekeken op .+\(vandaag\)$/,
     );
+    await expectNoSeriousAxeFindings(page(), 'Recently viewed');
 
     await screen.locator('.row').nth(1).click();
     await expect
