@@ -44,6 +44,7 @@ import { TabsNav } from '../tabs/tabs-nav.service';
 import { BoatCardComponent } from './boat-card/boat-card';
 import { firstScreenShown, leaveFirstScreen } from '../../app/first-screen/first-screen';
 import { FirstListPage } from './first-list-page';
+import { WatchService } from '../../services/watch/watch.service';
 import { filterQuery, setFilterData } from './filter-query';
 import { ALL_ROWS, COLUMNS, DrawnRows, EAGER_CARDS, FIRST_ROWS, RowWindow } from './row-window';
 import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from './sort-values';
@@ -96,6 +97,7 @@ export class HomePage {
   private readonly events = inject(Events);
   private readonly ga = inject(GaServices);
   private readonly firstListPage = inject(FirstListPage);
+  protected readonly watch = inject(WatchService);
   /** The tabs' outlet, which knows what each tab's stack shows; absent outside the shell. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild.required(IonContent);

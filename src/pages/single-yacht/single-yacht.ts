@@ -36,6 +36,7 @@ import { SlidesPage, SlidesResult } from '../slides/slides';
 import { boatIdParam } from './boat-id-param';
 import { PhotoSliderComponent } from './photo-slider/photo-slider';
 import { priceLine } from './price-line';
+import { PriceHistoryComponent } from './price-history/price-history';
 import { specGroups } from './spec-groups';
 
 /** The broker section comes to rest this far below the top of the window. */
@@ -66,6 +67,7 @@ function isRecord(value: unknown): value is YachtDetail {
     TranslatePipe,
     FragmentDirective,
     PhotoSliderComponent,
+    PriceHistoryComponent,
   ],
   templateUrl: './single-yacht.html',
   styleUrl: './single-yacht.scss',

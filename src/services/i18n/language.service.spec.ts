@@ -23,8 +23,8 @@ describe('translations', () => {
     };
   }
 
-  it('holds the same 76 keys in the same order in both tables', () => {
-    expect(Object.keys(nl)).toHaveLength(76);
+  it('holds the same 90 keys in the same order in both tables', () => {
+    expect(Object.keys(nl)).toHaveLength(90);
     expect(Object.keys(en)).toEqual(Object.keys(nl));
   });
 
