@@ -357,6 +357,7 @@ describe('watching the market', () => {
       .locator('.name')
       .allTextContents();
     expect(marked.map((n) => n.trim()).sort()).toEqual(names);
+    await shoot('list-new-en');
     await selectTab('search');
     await expect.poll(() => row.locator('.fresh').count()).toBe(0);
   });

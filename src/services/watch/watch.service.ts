@@ -113,10 +113,12 @@ export class WatchService {
   async takeBaseline(search: SavedSearch): Promise<void> {
     if (!isOnline()) return;
     const key = searchKey(search);
+    // Saved anew (perhaps after being removed): what it found before does not count.
     await this.store.update((state) => {
-      if (!state.searches.some((entry) => entry.key === key)) {
-        state.searches = [newSearchWatch(key), ...state.searches];
-      }
+      state.searches = [
+        newSearchWatch(key),
+        ...state.searches.filter((entry) => entry.key !== key),
+      ];
     });
     await this.checkSearch(search).catch((error: unknown) =>
       console.debug('saved search baseline failed', error),
