@@ -42,6 +42,7 @@ import {
 } from './list-request';
 import { EAGER_CARDS, drawnCards } from './row-window';
 import { RowWindowDirective } from './row-window.directive';
+import { WatchService } from '../../services/watch/watch.service';
 import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from './sort-values';
 
 /** Space below the last card, in px. */
@@ -86,6 +87,7 @@ export class HomePage {
   private readonly injector = inject(Injector);
   private readonly events = inject(Events);
   private readonly firstListAnswer = inject(FirstListAnswer);
+  protected readonly watch = inject(WatchService);
   /** The tabs' outlet, which knows what each tab's stack shows; absent outside the shell. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild.required(IonContent);

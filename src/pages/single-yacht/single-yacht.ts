@@ -38,6 +38,7 @@ import { SlidesPage, SlidesResult } from '../slides/slides';
 import { boatIdParam } from './boat-id-param';
 import { PhotoSliderComponent } from './photo-slider/photo-slider';
 import { priceLine } from './price-line';
+import { PriceHistoryComponent } from './price-history/price-history';
 import { specGroups } from './spec-groups';
 
 /** The broker section comes to rest this far below the top of the window. */
@@ -69,6 +70,7 @@ function isRecord(value: unknown): value is YachtDetail {
     FragmentDirective,
     PhotoSliderComponent,
     EnquiryStatusComponent,
+    PriceHistoryComponent,
   ],
   templateUrl: './single-yacht.html',
   styleUrl: './single-yacht.scss',

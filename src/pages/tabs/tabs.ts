@@ -8,11 +8,20 @@ import { bookmark, home, settings, star } from 'ionicons/icons';
 import { IconComponent } from './icon';
 import { TAB_NAMES, TabName, TabsNav } from './tabs-nav.service';
 import { TabsOutletComponent } from './tabs-outlet';
+import { WatchBadgeComponent } from './watch-badge';
 
 /** The four-tab shell; each tab keeps its own navigation stack. */
 @Component({
   selector: 'app-page-tabs',
-  imports: [TabsOutletComponent, IonTabBar, IonTabButton, IconComponent, IonLabel, TranslatePipe],
+  imports: [
+    TabsOutletComponent,
+    IonTabBar,
+    IonTabButton,
+    IconComponent,
+    IonLabel,
+    TranslatePipe,
+    WatchBadgeComponent,
+  ],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
 })

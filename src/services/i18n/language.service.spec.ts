@@ -23,8 +23,8 @@ describe('translations', () => {
     };
   }
 
-  it('holds the same 105 keys in the same order in both tables', () => {
-    expect(Object.keys(nl)).toHaveLength(105);
+  it('holds the same 118 keys in the same order in both tables', () => {
+    expect(Object.keys(nl)).toHaveLength(118);
     expect(Object.keys(en)).toEqual(Object.keys(nl));
   });
 

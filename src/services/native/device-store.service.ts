@@ -12,6 +12,7 @@ export const STORE_KEYS = {
   enquiries: 'enquiries',
   recentlyViewed: 'recentlyViewed',
   contactDetails: 'contactDetails',
+  watch: 'watch',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

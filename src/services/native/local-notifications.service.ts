@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
 
 export interface LocalReminder {
   /** A 32-bit whole number, unique among the app's notifications. */
@@ -11,17 +10,32 @@ export interface LocalReminder {
   extra: Record<string, unknown>;
 }
 
-/** The phone's local notifications, in the installed app only. */
+export interface LocalNotice {
+  id: number;
+  title: string;
+  body: string;
+  /** Handed back when the notice is tapped. */
+  extra: Record<string, string>;
+}
+
+/** The phone's local notifications, in the installed app only; the plugin loads with the first use. */
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationsService {
+  /** Asks for the permission when it was not given yet; whether notices may be shown. */
+  async requestPermission(): Promise<boolean> {
+    const notifications = await plugin();
+    const status = await notifications.checkPermissions();
+    if (status.display === 'granted') return true;
+    if (status.display === 'denied') return false;
+    return (await notifications.requestPermissions()).display === 'granted';
+  }
+
   /** Schedules `reminder`; false when the user does not allow notifications. */
   async schedule(reminder: LocalReminder): Promise<boolean> {
-    let permission = await LocalNotifications.checkPermissions();
-    if (permission.display === 'prompt' || permission.display === 'prompt-with-rationale') {
-      permission = await LocalNotifications.requestPermissions();
-    }
-    if (permission.display !== 'granted') return false;
-    await LocalNotifications.schedule({
+    if (!(await this.requestPermission())) return false;
+    await (
+      await plugin()
+    ).schedule({
       notifications: [
         {
           id: reminder.id,
@@ -35,14 +49,25 @@ export class LocalNotificationsService {
     return true;
   }
 
+  /** Shows `notice` now. */
+  async show(notice: LocalNotice): Promise<void> {
+    await (await plugin()).schedule({ notifications: [notice] });
+  }
+
   async cancel(id: number): Promise<void> {
-    await LocalNotifications.cancel({ notifications: [{ id }] });
+    await (await plugin()).cancel({ notifications: [{ id }] });
   }
 
   /** Calls `listener` with the `extra` of each notification the user taps. */
-  async onTap(listener: (extra: unknown) => void): Promise<void> {
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
-      listener(action.notification.extra),
+  async onTap(listener: (extra: Record<string, unknown>) => void): Promise<void> {
+    await (
+      await plugin()
+    ).addListener('localNotificationActionPerformed', (action) =>
+      listener((action.notification.extra ?? {}) as Record<string, unknown>),
     );
   }
+}
+
+async function plugin() {
+  return (await import('@capacitor/local-notifications')).LocalNotifications;
 }
