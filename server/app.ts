@@ -9,6 +9,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { pageSecurityHeaders } from './content-policy';
 import { openListingDb, type ListingDb } from './db';
 import { ServiceError, invalidValue, messageFor, requestLanguage } from './errors';
 import { BoatSearch } from './listing/search';
@@ -72,6 +73,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   if (appDir && !fs.existsSync(path.join(appDir, 'index.html'))) {
     throw new Error(`no index.html in ${appDir}: build the app first`);
   }
+  // The page's own policy (written into it by the build), sent with every file of the app.
+  const appHeaders = appDir
+    ? pageSecurityHeaders(fs.readFileSync(path.join(appDir, 'index.html'), 'utf8'))
+    : {};
   const listing = openListingDb(opts.dbFile, { boats: opts.boats, reseed: opts.reseed });
   const workers =
     opts.dbFile === ':memory:' ? 0 : (opts.searchWorkers ?? defaultWorkers(listing.boatCount));
@@ -143,7 +148,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       !lastSegment.includes('.');
     if (appDir && isPage) {
       // A deep link into the app (such as /tabs/home/single-yacht/812) loads the app itself.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.headers(appHeaders).header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply
       .code(404)
@@ -162,6 +167,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       preCompressed: true,
       cacheControl: false,
       setHeaders(res, filePath) {
+        for (const [name, value] of Object.entries(appHeaders)) res.setHeader(name, value);
         res.setHeader(
           'cache-control',
           HASHED_FILE.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -14,6 +14,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { RouteReuseStrategy } from '@angular/router';
+import { provideAppServiceWorker } from '../services/app-update/app-update.providers';
 import { TRANSLATION_FILES } from '../services/i18n/translation-files';
 import { routes } from './app.routes';
 import { earlyAnswersInterceptor } from './first-screen/early-answers.interceptor';
@@ -42,5 +43,6 @@ export const AppModule: ApplicationConfig = {
     provideTranslateService({
       loader: provideTranslateHttpLoader(TRANSLATION_FILES),
     }),
+    provideAppServiceWorker(),
   ],
 };
