@@ -1,0 +1,136 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { type Page, chromium } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { type AppSession, PHONE, type Stack, openApp, startStack, waitUntil } from './harness';
+
+const START_UP = [
+  '?contactinfo=1',
+  '?getMaterials',
+  '?getStructuredCategories',
+  '?page=1&sort=nieuwste&sort_dir=asc',
+];
+
+/** Until the service worker controls the page and has kept every file of the app's group. */
+async function waitForKeptApp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      if (!navigator.serviceWorker.controller) return false;
+      const manifest = (await (await fetch('/ngsw.json')).json()) as {
+        assetGroups: { name: string; urls: string[] }[];
+      };
+      const wanted = manifest.assetGroups.flatMap((group) => group.urls);
+      const kept = new Set<string>();
+      for (const name of await caches.keys()) {
+        if (!name.includes(':assets:')) continue;
+        for (const request of await (await caches.open(name)).keys()) {
+          kept.add(new URL(request.url).pathname);
+        }
+      }
+      return wanted.every((url) => kept.has(url));
+    },
+    undefined,
+    { timeout: 45_000, polling: 250 },
+  );
+}
+
+describe('installed web app', () => {
+  let stack: Stack;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    stack = await startStack({ boats: 60 });
+    app = await openApp(stack);
+    await waitForKeptApp(app.page);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await stack?.close();
+  });
+
+  it('serves its manifest and worker, and Chromium finds it installable', async () => {
+    const manifest = await fetch(`${stack.baseUrl}/manifest.webmanifest`);
+    expect(manifest.headers.get('content-type')).toMatch(/manifest\+json/);
+    const body = (await manifest.json()) as {
+      theme_color: string;
+      display: string;
+      icons: { sizes: string; purpose: string }[];
+    };
+    expect(body).toMatchObject({ theme_color: '#cc0f13', display: 'standalone' });
+    expect(body.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of ['icon-192', 'icon-512', 'maskable-512']) {
+      const answer = await fetch(`${stack.baseUrl}/assets/icons/${icon}.png`);
+      expect(answer.headers.get('content-type')).toBe('image/png');
+    }
+    expect((await fetch(`${stack.baseUrl}/app-worker.js`)).status).toBe(200);
+
+    // Chromium offers no installing in an incognito window, which a plain test context is.
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'boats-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+      viewport: PHONE,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(stack.baseUrl);
+      await waitForKeptApp(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('draws the first screen and sends the same start-up requests on a later visit', async () => {
+    await app.page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const screen = document.querySelector('.first-screen');
+        if (!screen?.querySelector('.item-card')) return;
+        observer.disconnect();
+        (window as { __seen?: unknown }).__seen = {
+          cards: screen.querySelectorAll('.item-card').length,
+          appCards: document.querySelectorAll('app-page-home .item-card').length,
+          byWorker: navigator.serviceWorker.controller !== null,
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    app.listingQueries.length = 0;
+    await app.page.reload();
+    await app.page.waitForFunction(() => (window as { __seen?: unknown }).__seen);
+    expect(await app.page.evaluate(() => (window as { __seen?: unknown }).__seen)).toEqual({
+      cards: 8,
+      appCards: 0,
+      byWorker: true,
+    });
+    await app.page.locator('app-page-home .item-card').first().waitFor();
+    await waitUntil(() => app.listingQueries.length >= START_UP.length, 'start-up requests');
+    expect(app.listingQueries).toEqual(START_UP);
+  });
+
+  it('opens without the network after one visit', async () => {
+    await app.context.setOffline(true);
+    try {
+      await app.page.reload();
+      await app.page.locator('ion-tab-button').first().waitFor();
+      const labels = await app.page.locator('ion-tab-button ion-label').allTextContents();
+      expect(labels.map((label) => label.trim())[0]).toBe('Home');
+      // The list cannot load, and says so as it does today.
+      await expect.poll(() => app.page.locator('app-page-home .count').innerText()).toMatch(/^0/);
+    } finally {
+      await app.context.setOffline(false);
+    }
+    // The list's failed loads are expected offline; nothing else may complain.
+    app.consoleErrors.length = 0;
+  });
+});
