@@ -1,10 +1,12 @@
 /**
- * Draws the app's icons and its splash screen from the boat mark of `src/assets/imgs/logo.svg`,
- * white on the brand red, and writes them as PNG files (Chromium renders them):
+ * Draws every icon and splash screen of the app from the one source image, the boat mark of
+ * `src/assets/imgs/logo.svg`, white on the brand red, and writes them as PNG files (Chromium
+ * renders them; the asset tool of the native platforms needs an image library that cannot be
+ * installed here):
  * - `src/assets/icons/`: the web app's icons (192 and 512 px, and a maskable 512 px one whose
  *   mark stays inside the circle a phone may cut it to);
- * - `resources/`: the one source image of each kind the native projects' icons and splash
- *   screens are made from.
+ * - the Android and iOS projects' launcher icons and splash screens, each at the size of the file
+ *   it replaces.
  *
  *   npx tsx server/icons/app-icons.ts
  */
@@ -32,25 +34,55 @@ interface Picture {
   markShare: number;
   /** Transparent instead of red (the foreground layer of an adaptive icon). */
   transparent?: boolean;
+  /** A red disc on transparent corners (the launcher icon for round masks). */
+  round?: boolean;
 }
 
-const PICTURES: Picture[] = [
+type Kind = 'icon' | 'round' | 'foreground' | 'splash';
+
+const LOOKS: Record<Kind, Pick<Picture, 'markShare' | 'transparent' | 'round'>> = {
+  icon: { markShare: 0.66 },
+  round: { markShare: 0.56, round: true },
+  // An adaptive icon's layer: the launcher shows its middle 61 % at most.
+  foreground: { markShare: 0.4, transparent: true },
+  splash: { markShare: 0.22 },
+};
+
+const WEB_PICTURES: Picture[] = [
   { file: 'src/assets/icons/icon-192.png', width: 192, height: 192, markShare: 0.72 },
   { file: 'src/assets/icons/icon-512.png', width: 512, height: 512, markShare: 0.72 },
   // The safe zone of a maskable icon is the centred circle of 80 % of its width.
   { file: 'src/assets/icons/maskable-512.png', width: 512, height: 512, markShare: 0.5 },
-  { file: 'resources/icon-only.png', width: 1024, height: 1024, markShare: 0.66 },
-  { file: 'resources/icon-background.png', width: 1024, height: 1024, markShare: 0 },
-  {
-    file: 'resources/icon-foreground.png',
-    width: 1024,
-    height: 1024,
-    markShare: 0.45,
-    transparent: true,
-  },
-  { file: 'resources/splash.png', width: 2732, height: 2732, markShare: 0.22 },
-  { file: 'resources/splash-dark.png', width: 2732, height: 2732, markShare: 0.22 },
 ];
+
+const NATIVE_FILES: [RegExp, Kind][] = [
+  [/\/ic_launcher\.png$/, 'icon'],
+  [/\/ic_launcher_round\.png$/, 'round'],
+  [/\/ic_launcher_foreground\.png$/, 'foreground'],
+  [/\/splash\.png$/, 'splash'],
+  [/\/AppIcon-512@2x\.png$/, 'icon'],
+  [/\/splash-2732x2732(?:-\d)?\.png$/, 'splash'],
+];
+const NATIVE_DIRS = ['android/app/src/main/res', 'ios/App/App/Assets.xcassets'];
+
+/** Width and height from a PNG's header. */
+function pngSize(file: string): { width: number; height: number } {
+  const header = fs.readFileSync(file).subarray(16, 24);
+  return { width: header.readUInt32BE(0), height: header.readUInt32BE(4) };
+}
+
+function nativePictures(): Picture[] {
+  const pictures: Picture[] = [];
+  for (const dir of NATIVE_DIRS) {
+    if (!fs.existsSync(path.join(ROOT, dir))) continue;
+    for (const name of fs.readdirSync(path.join(ROOT, dir), { recursive: true }) as string[]) {
+      const file = path.posix.join(dir, name.split(path.sep).join('/'));
+      const kind = NATIVE_FILES.find(([pattern]) => pattern.test(file))?.[1];
+      if (kind) pictures.push({ file, ...pngSize(path.join(ROOT, file)), ...LOOKS[kind] });
+    }
+  }
+  return pictures;
+}
 
 function pictureSvg(picture: Picture, mark: string): string {
   const size = Math.min(picture.width, picture.height) * picture.markShare;
@@ -58,9 +90,9 @@ function pictureSvg(picture: Picture, mark: string): string {
   const scale = size / 28;
   const x = picture.width / 2 - 16 * scale;
   const y = picture.height / 2 - 16 * scale;
-  const background = picture.transparent
-    ? ''
-    : `<rect width="100%" height="100%" fill="${BRAND_RED}"/>`;
+  let background = `<rect width="100%" height="100%" fill="${BRAND_RED}"/>`;
+  if (picture.transparent) background = '';
+  if (picture.round) background = `<circle cx="50%" cy="50%" r="50%" fill="${BRAND_RED}"/>`;
   const drawing =
     picture.markShare > 0 ? `<g transform="translate(${x} ${y}) scale(${scale})">${mark}</g>` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}">${background}${drawing}</svg>`;
@@ -70,7 +102,7 @@ async function main(): Promise<void> {
   const mark = boatMark();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    for (const picture of PICTURES) {
+    for (const picture of [...WEB_PICTURES, ...nativePictures()]) {
       const page = await browser.newPage({
         viewport: { width: picture.width, height: picture.height },
         deviceScaleFactor: 1,
