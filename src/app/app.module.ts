@@ -14,6 +14,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { RouteReuseStrategy } from '@angular/router';
+import { provideNativeNavigation } from '../services/app-shell/app-shell.providers';
 import { provideAppServiceWorker } from '../services/app-update/app-update.providers';
 import { TRANSLATION_FILES } from '../services/i18n/translation-files';
 import { routes } from './app.routes';
@@ -33,8 +34,9 @@ export const AppModule: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Lets component props of modals set `input()` signals instead of overwriting them.
-    provideIonic({ ...ionicConfig, useSetInputAPI: true }),
+    // Lets component props of modals set `input()` signals instead of overwriting them; Ionic's
+    // own handling of the Android back button is off, ours decides (provideNativeNavigation).
+    provideIonic({ ...ionicConfig, useSetInputAPI: true, hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // MyApp makes the first navigation itself, so that the shell starts on its saved-searches tab.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
@@ -44,5 +46,6 @@ export const AppModule: ApplicationConfig = {
       loader: provideTranslateHttpLoader(TRANSLATION_FILES),
     }),
     provideAppServiceWorker(),
+    provideNativeNavigation(),
   ],
 };
