@@ -19,12 +19,17 @@ export interface Stack {
 }
 
 /** The local listing service with a fresh database, serving the built app on the same origin. */
-export async function startStack(options: { boats?: number } = {}): Promise<Stack> {
+export async function startStack(
+  options: {
+    boats?: number;
+    /** A copy of the built app to serve instead. */ appDir?: string;
+  } = {},
+): Promise<Stack> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'boats-e2e-'));
   const dbFile = path.join(dir, 'listing.db');
   const app = await buildApp({
     dbFile,
-    appDir: path.join(e2eAppDir(), 'browser'),
+    appDir: options.appDir ?? path.join(e2eAppDir(), 'browser'),
     boats: options.boats ?? 300,
     logger: false,
   });

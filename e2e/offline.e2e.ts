@@ -3,6 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { type Page, chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../server/precompress';
+import { writeServiceWorkerManifest } from '../server/service-worker-manifest';
+import { e2eAppDir } from './app-dir';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { type AppSession, PHONE, type Stack, openApp, startStack, waitUntil } from './harness';
 
@@ -40,8 +43,13 @@ describe('installed web app', () => {
   let stack: Stack;
   let app: AppSession;
 
+  let appDir: string;
+
   beforeAll(async () => {
-    stack = await startStack({ boats: 60 });
+    // A copy of the build of its own, which the last test publishes a new version of.
+    appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'boats-offline-app-'));
+    fs.cpSync(path.join(e2eAppDir(), 'browser'), appDir, { recursive: true });
+    stack = await startStack({ boats: 60, appDir });
     app = await openApp(stack);
     await waitForKeptApp(app.page);
   });
@@ -49,6 +57,7 @@ describe('installed web app', () => {
   afterAll(async () => {
     await app?.close();
     await stack?.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
   });
 
   it('serves its manifest and worker, and Chromium finds it installable', async () => {
@@ -133,4 +142,31 @@ describe('installed web app', () => {
     // The list's failed loads are expected offline; nothing else may complain.
     app.consoleErrors.length = 0;
   });
+
+  it('offers to reload when a new version has been published', async () => {
+    const manifest = path.join(appDir, 'manifest.webmanifest');
+    fs.writeFileSync(
+      manifest,
+      fs.readFileSync(manifest, 'utf8').replace('"Boat Finder"', '"Boat Finder 2"'),
+    );
+    // As a new build's last steps do: the worker's list, then its compressed copy.
+    await writeServiceWorkerManifest(appDir);
+    precompressDir(appDir);
+    // The worker looks for a new version a few seconds after a start, once the page is quiet.
+    await app.page.reload();
+    const notice = app.page.locator('ion-toast');
+    await expect
+      .poll(() => notice.evaluate((toast) => toast.shadowRoot?.textContent ?? ''), {
+        timeout: 40_000,
+      })
+      .toMatch(/Er is een nieuwe versie klaar.*Herladen/);
+    await notice.locator('button').filter({ hasText: 'Herladen' }).click();
+    await app.page.waitForEvent('load');
+    await app.page.locator('app-page-home .item-card').first().waitFor();
+    expect(
+      await app.page.evaluate(
+        async () => (await (await fetch('/manifest.webmanifest')).json()).name,
+      ),
+    ).toBe('Boat Finder 2');
+  }, 60_000);
 });
