@@ -127,18 +127,38 @@ describe('installed web app', () => {
     expect(app.listingQueries).toEqual(START_UP);
   });
 
-  it('opens without the network after one visit', async () => {
+  it('opens without the network after one visit, says so, and loads the list when it is back', async () => {
+    const home = app.page.locator('app-page-home');
     await app.context.setOffline(true);
     try {
       await app.page.reload();
       await app.page.locator('ion-tab-button').first().waitFor();
       const labels = await app.page.locator('ion-tab-button ion-label').allTextContents();
-      expect(labels.map((label) => label.trim())[0]).toBe('Home');
-      // The list cannot load, and says so as it does today.
-      await expect.poll(() => app.page.locator('app-page-home .count').innerText()).toMatch(/^0/);
+      expect(labels.map((label) => label.trim())).toEqual([
+        'Home',
+        'Filters',
+        'Favorieten',
+        'Opties',
+      ]);
+      // The list cannot load: its count says 0 as before, and the offline state says why.
+      await home.locator('app-offline-state').waitFor();
+      expect(await home.locator('.count').innerText()).toMatch(/^0 /);
+      expect(await home.locator('app-offline-state').innerText()).toMatch(
+        /^Je bent offline\s+Opnieuw proberen$/,
+      );
+      // Trying again without the network keeps it there.
+      await home.getByRole('button', { name: 'Opnieuw proberen' }).click();
+      await app.page.waitForTimeout(300);
+      expect(await home.locator('app-offline-state').count()).toBe(1);
+      app.listingQueries.length = 0;
     } finally {
       await app.context.setOffline(false);
     }
+    // Back online, the list loads by itself.
+    await home.locator('.item-card').first().waitFor();
+    expect(await home.locator('app-offline-state').count()).toBe(0);
+    expect(await home.locator('.count').innerText()).toMatch(/^60 /);
+    expect(app.listingQueries).toEqual(['?page=1&sort=nieuwste&sort_dir=asc']);
     // The list's failed loads are expected offline; nothing else may complain.
     app.consoleErrors.length = 0;
   });

@@ -44,6 +44,8 @@ import { TabsNav } from '../tabs/tabs-nav.service';
 import { BoatCardComponent } from './boat-card/boat-card';
 import { firstScreenShown, leaveFirstScreen } from '../../app/first-screen/first-screen';
 import { FirstListPage } from './first-list-page';
+import { listOffline } from './offline-state/list-offline';
+import { OfflineStateComponent } from './offline-state/offline-state';
 import { filterQuery, setFilterData } from './filter-query';
 import { ALL_ROWS, COLUMNS, DrawnRows, EAGER_CARDS, FIRST_ROWS, RowWindow } from './row-window';
 import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from './sort-values';
@@ -81,6 +83,7 @@ export interface ScrollTrigger {
     IonFabButton,
     TranslatePipe,
     BoatCardComponent,
+    OfflineStateComponent,
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
@@ -114,6 +117,7 @@ export class HomePage {
   readonly filtersDefaults: FilterSet = createRangeLimits();
 
   protected readonly icons = { search, caretDown, funnel, bookmark };
+  protected readonly offline = listOffline(() => this.reloadFirstPage());
   protected readonly sortLabel = computed(
     () => SORT_VALUES.find((sort) => sort.value === this.sortOrder())?.label ?? DEFAULT_SORT_LABEL,
   );
@@ -367,6 +371,7 @@ export class HomePage {
         this.placeRowsAfterRender();
         this.yachts.set(answer.yachts);
         this.total_yachts.set(answer.total_yachts);
+        this.offline.answered();
         onAnswer?.(answer);
         this.isLoading.set(false);
         this.takeOverFirstScreen();
@@ -374,6 +379,7 @@ export class HomePage {
       error: (error: unknown) => {
         if (seq !== this.loadSeq) return;
         console.error('boat list', error);
+        this.offline.failed();
         this.isLoading.set(false);
         this.takeOverFirstScreen();
       },

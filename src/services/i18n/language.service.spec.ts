@@ -23,8 +23,8 @@ describe('translations', () => {
     };
   }
 
-  it('holds the same 75 keys in the same order in both tables', () => {
-    expect(Object.keys(nl)).toHaveLength(75);
+  it('holds the same 77 keys in the same order in both tables', () => {
+    expect(Object.keys(nl)).toHaveLength(77);
     expect(Object.keys(en)).toEqual(Object.keys(nl));
   });
 
