@@ -174,6 +174,20 @@ describe('when it serves the built app', () => {
     },
   );
 
+  it('follows a page rebuilt while it runs', async () => {
+    const index = path.join(appDir, 'index.html');
+    const before = fs.readFileSync(index, 'utf8');
+    try {
+      fs.writeFileSync(index, withPolicyMeta(before, 'https://other.example'));
+      const { headers } = await service.get('/main-ABCD1234.js');
+      expect(headers.get('content-security-policy')).toContain(
+        "connect-src 'self' https://other.example",
+      );
+    } finally {
+      fs.writeFileSync(index, before);
+    }
+  });
+
   it('answers a missing file with 404, not with the app', async () => {
     expect((await service.get('/assets/i18n/fr.json')).status).toBe(404);
   });

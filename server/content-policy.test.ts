@@ -37,6 +37,7 @@ describe('the page policy', () => {
     const once = withPolicyMeta(page);
     const twice = withPolicyMeta(once.replace('preload()', 'preload(2)'));
     expect(twice.match(/content-security-policy/g)).toHaveLength(1);
+    expect(twice.match(/name="referrer"/g)).toHaveLength(1);
     expect(policyOf(twice)).toContain(sha256('preload(2)'));
     expect(policyOf(twice)).not.toContain(sha256('preload()'));
   });

@@ -7,6 +7,7 @@ import crypto from 'node:crypto';
 
 const META_NAME = 'content-security-policy';
 const META_TAG = /<meta http-equiv="content-security-policy" content="([^"]*)"\s*\/?>/i;
+const REFERRER_META = /<meta name="referrer" content="[^"]*"\s*\/?>/i;
 const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 
 export const REFERRER_POLICY = 'same-origin';
@@ -58,7 +59,7 @@ export function replaceStylesheetHandler(page: string): string {
 
 /** Writes the policy for the page's inline scripts into its head, ahead of every script. */
 export function withPolicyMeta(page: string, listingHost = ''): string {
-  const withoutOld = page.replace(META_TAG, '');
+  const withoutOld = page.replace(META_TAG, '').replace(REFERRER_META, '');
   const policy = contentPolicy(inlineScriptHashes(withoutOld), listingHost);
   const meta =
     `<meta http-equiv="${META_NAME}" content="${policy}">` +
