@@ -21,6 +21,9 @@ export class AppUpdateService {
     const toast = await this.toasts.create({
       message: this.translate.instant(NEW_VERSION_TEXT),
       position: 'bottom',
+      // Above the tab bar, and light, so that the red button reads well.
+      positionAnchor: document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
+      color: 'light',
       buttons: [{ text: this.translate.instant(RELOAD_TEXT), role: 'reload', handler: reload }],
     });
     await toast.present();
