@@ -16,27 +16,31 @@ const START_UP = [
   '?page=1&sort=nieuwste&sort_dir=asc',
 ];
 
-/** Until the service worker controls the page and has kept every file of the app's group. */
+/**
+ * Until the service worker has kept every file of the app; the page that started without it
+ * stays so, the next start is the worker's.
+ */
 async function waitForKeptApp(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      if (!navigator.serviceWorker.controller) return false;
+  const kept = () =>
+    page.evaluate(async () => {
       const manifest = (await (await fetch('/ngsw.json')).json()) as {
         assetGroups: { name: string; urls: string[] }[];
       };
       const wanted = manifest.assetGroups.flatMap((group) => group.urls);
-      const kept = new Set<string>();
+      const cached = new Set<string>();
       for (const name of await caches.keys()) {
         if (!name.includes(':assets:')) continue;
         for (const request of await (await caches.open(name)).keys()) {
-          kept.add(new URL(request.url).pathname);
+          cached.add(new URL(request.url).pathname);
         }
       }
-      return wanted.every((url) => kept.has(url));
-    },
-    undefined,
-    { timeout: 45_000, polling: 250 },
-  );
+      return wanted.length > 0 && wanted.every((url) => cached.has(url));
+    });
+  const end = Date.now() + 45_000;
+  while (!(await kept())) {
+    if (Date.now() > end) throw new Error('timed out: the service worker did not keep the app');
+    await page.waitForTimeout(250);
+  }
 }
 
 describe('installed web app', () => {
@@ -79,6 +83,8 @@ describe('installed web app', () => {
       expect(answer.headers.get('content-type')).toBe('image/png');
     }
     expect((await fetch(`${stack.baseUrl}/app-worker.js`)).status).toBe(200);
+    // The first visit keeps the app without being taken over: its requests never wait for that.
+    expect(await app.page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
 
     // Chromium offers no installing in an incognito window, which a plain test context is.
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'boats-install-'));
@@ -92,6 +98,7 @@ describe('installed web app', () => {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(stack.baseUrl);
       await waitForKeptApp(page);
+      await page.reload();
       const cdp = await context.newCDPSession(page);
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
       expect(installabilityErrors).toEqual([]);
