@@ -3,6 +3,9 @@
  * - the start script (the `polyfills` entry, see `src/app/first-screen/start.ts`) moves into
  *   the head of `index.html`, ahead of the stylesheets, so that it runs as the page is parsed,
  *   neither waiting for them nor for the app's bundle, and costs no request of its own;
+ * - the page gets its content security policy, with the hashes of its inline scripts
+ *   (`content-policy.ts`; the listing host from the LISTING_HOST setting, as given to the build);
+ * - the service worker's list of files and their hashes is written again (`ngsw.json`);
  * - brotli and gzip copies of the text files are written beside them (`precompress.ts`).
  *
  *   tsx server/finish-build.ts dist/app/browser
@@ -10,7 +13,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { listingOrigin, replaceStylesheetHandler, withPolicyMeta } from './content-policy';
 import { precompressDir } from './precompress';
+import { writeServiceWorkerManifest } from './service-worker-manifest';
 
 const START_SCRIPT_TAG = /<script src="(polyfills-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/;
 
@@ -38,13 +43,24 @@ export function inlineStartScript(dir: string): boolean {
   return true;
 }
 
-/** Throws when the start script is not where the page runs it early: the build then fails. */
-export function finishBuild(dir: string): void {
+/** Writes the content security policy into the page (after every change to its scripts). */
+export function writeContentPolicy(dir: string, listingHost = ''): void {
+  const indexFile = path.join(dir, 'index.html');
+  const page = replaceStylesheetHandler(fs.readFileSync(indexFile, 'utf8'));
+  fs.writeFileSync(indexFile, withPolicyMeta(page, listingOrigin(listingHost)));
+}
+
+export async function finishBuild(
+  dir: string,
+  options: { listingHost?: string } = {},
+): Promise<void> {
   if (!inlineStartScript(dir)) {
     throw new Error(
       `no self-contained start script tag (polyfills-*.js) to move into ${path.join(dir, 'index.html')}`,
     );
   }
+  writeContentPolicy(dir, options.listingHost ?? process.env['LISTING_HOST']);
+  await writeServiceWorkerManifest(dir);
   precompressDir(dir);
 }
 
@@ -54,6 +70,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     console.error('usage: tsx server/finish-build.ts <built app directory>');
     process.exit(2);
   }
-  finishBuild(dir);
+  await finishBuild(dir);
   console.log(`finished the build in ${dir}`);
 }
