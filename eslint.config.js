@@ -5,7 +5,17 @@ import angular from 'angular-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'out-tsc/**', '.angular/**', 'node_modules/**', 'data/**', 'coverage/**'],
+    ignores: [
+      'dist/**',
+      'out-tsc/**',
+      '.angular/**',
+      'node_modules/**',
+      'data/**',
+      'coverage/**',
+      // The native projects hold copies of the built app.
+      'android/**',
+      'ios/**',
+    ],
   },
   {
     files: ['**/*.ts'],

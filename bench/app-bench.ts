@@ -127,7 +127,7 @@ async function main(): Promise<void> {
       env: { ...process.env, ...PRODUCTION_BUILD_ENV },
     });
     // As `npm start` serves it.
-    finishBuild(path.join(APP_DIR, 'browser'));
+    await finishBuild(path.join(APP_DIR, 'browser'));
   }
   const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'boats-bench-'));
   // One service per build, each with its own database of the same seeded boats.

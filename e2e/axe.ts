@@ -22,18 +22,27 @@ const RUN_OPTIONS: RunOptions = {
 };
 
 /**
- * Scans the whole page with axe-core and fails on any serious or critical finding, listing each
- * as its rule, impact, help text and the elements it found.
+ * Scans the whole page (or only the elements `within` selects) with axe-core and fails on any
+ * serious or critical finding, listing each as its rule, impact, help text and the elements it
+ * found.
  */
-export async function expectNoSeriousAxeFindings(page: Page, label: string): Promise<void> {
+export async function expectNoSeriousAxeFindings(
+  page: Page,
+  label: string,
+  within?: string,
+): Promise<void> {
   await settle(page);
   // Evaluated as a script rather than added as an inline tag, which a content security policy
   // may forbid.
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(source());
   const results = await page.evaluate(
-    (options) => (window as unknown as { axe: { run: AxeRun } }).axe.run(document, options),
-    RUN_OPTIONS,
+    ([options, selector]) =>
+      (window as unknown as { axe: { run: AxeRun } }).axe.run(
+        selector ? { include: [selector] } : document,
+        options,
+      ),
+    [RUN_OPTIONS, within ?? ''] as const,
   );
   const findings = results.violations
     .filter((rule) => FAILING_IMPACTS.has(rule.impact ?? ''))
@@ -45,7 +54,10 @@ export async function expectNoSeriousAxeFindings(page: Page, label: string): Pro
   expect(findings.length, `serious or critical axe findings on ${label}:\n${list}\n`).toBe(0);
 }
 
-type AxeRun = (context: Document, options: RunOptions) => Promise<AxeResults>;
+type AxeRun = (
+  context: Document | { include: string[] },
+  options: RunOptions,
+) => Promise<AxeResults>;
 
 /**
  * Waits until no finite animation runs, so that a screen or dialog is scanned where it comes to

@@ -5,7 +5,7 @@ import { finishBuild } from '../server/finish-build';
 import { PRODUCTION_BUILD_ENV, e2eAppDir } from './app-dir';
 
 /** Builds the production app once for all browser tests (skip with E2E_SKIP_BUILD=1). */
-export default function setup(): void {
+export default async function setup(): Promise<void> {
   const outDir = e2eAppDir();
   const index = path.join(outDir, 'browser', 'index.html');
   if (process.env['E2E_SKIP_BUILD'] === '1' && fs.existsSync(index)) return;
@@ -15,5 +15,5 @@ export default function setup(): void {
   });
   if (!fs.existsSync(index)) throw new Error(`the app build did not produce ${index}`);
   // As `npm start` serves it.
-  finishBuild(path.join(outDir, 'browser'));
+  await finishBuild(path.join(outDir, 'browser'));
 }

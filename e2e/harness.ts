@@ -19,12 +19,17 @@ export interface Stack {
 }
 
 /** The local listing service with a fresh database, serving the built app on the same origin. */
-export async function startStack(options: { boats?: number } = {}): Promise<Stack> {
+export async function startStack(
+  options: {
+    boats?: number;
+    /** A copy of the built app to serve instead. */ appDir?: string;
+  } = {},
+): Promise<Stack> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'boats-e2e-'));
   const dbFile = path.join(dir, 'listing.db');
   const app = await buildApp({
     dbFile,
-    appDir: path.join(e2eAppDir(), 'browser'),
+    appDir: options.appDir ?? path.join(e2eAppDir(), 'browser'),
     boats: options.boats ?? 300,
     logger: false,
   });
@@ -61,6 +66,8 @@ export interface AppSession {
   mailRequests: MailRequest[];
   analytics: AnalyticsEvent[];
   consoleErrors: string[];
+  /** What the content security policy refused; `close()` fails the test when there is any. */
+  policyViolations: string[];
   close(): Promise<void>;
 }
 
@@ -101,6 +108,12 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
       }
     }, options.language);
   }
+  // The policy's refusals reach the console as well, but only this event names every one.
+  await context.addInitScript((prefix: string) => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`${prefix} ${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  }, POLICY_VIOLATION);
   const page = await context.newPage();
   const session: AppSession = {
     browser,
@@ -110,9 +123,15 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
     mailRequests: [],
     analytics: [],
     consoleErrors: [],
+    policyViolations: [],
     close: async () => {
       await context.close();
       await browser.close();
+      if (session.policyViolations.length > 0) {
+        throw new Error(
+          `content security policy violated:\n${session.policyViolations.join('\n')}`,
+        );
+      }
     },
   };
   page.on('request', (request) => {
@@ -133,6 +152,7 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
       if (event) session.analytics.push(event);
     } else if (message.type() === 'error') {
       session.consoleErrors.push(message.text());
+      if (isPolicyViolation(message.text())) session.policyViolations.push(message.text());
     }
   });
   page.on('pageerror', (error) => session.consoleErrors.push(String(error)));
@@ -143,6 +163,12 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
   await page.goto(stack.baseUrl + (options.path ?? '/'));
   if (options.waitForList ?? true) await page.locator('.item-card').first().waitFor();
   return session;
+}
+
+const POLICY_VIOLATION = 'Content security policy violation:';
+
+function isPolicyViolation(text: string): boolean {
+  return text.startsWith(POLICY_VIOLATION) || /Content Security Policy/i.test(text);
 }
 
 function parseAnalytics(text: string): AnalyticsEvent | null {

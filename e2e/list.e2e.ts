@@ -377,6 +377,15 @@ describe('boat list', () => {
       expect(
         await card.locator('script, [onerror], [onbegin], a[href^="javascript"]').count(),
       ).toBe(0);
+      // Chromium reports the fixture's handlers as refused already where the markup is read
+      // (inertly, to take its text or to clean it): refusals of inline handlers, and only those.
+      expect(app.policyViolations.length).toBeGreaterThan(0);
+      expect(
+        app.policyViolations.filter(
+          (text) => !/^Executing inline event handler|script-src-attr inline$/.test(text),
+        ),
+      ).toEqual([]);
+      app.policyViolations.length = 0;
     } finally {
       await app.close();
     }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { withPolicyMeta } from './content-policy';
 import { precompressDir } from './precompress';
 import { QUERY, startService, type RunningService } from './test-service';
 
@@ -92,7 +93,10 @@ describe('when it serves the built app', () => {
     appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'listing-app-'));
     fs.writeFileSync(
       path.join(appDir, 'index.html'),
-      '<!doctype html><title>Boat Finder</title><app-root></app-root>',
+      withPolicyMeta(
+        '<!doctype html><meta charset="utf-8"><title>Boat Finder</title><app-root></app-root>',
+        'https://listing.example',
+      ),
     );
     fs.mkdirSync(path.join(appDir, 'assets', 'i18n'), { recursive: true });
     fs.writeFileSync(path.join(appDir, 'assets', 'i18n', 'nl.json'), '{"Home":"Home"}');
@@ -155,6 +159,33 @@ describe('when it serves the built app', () => {
     );
     expect(script.text).toBe(BIG_SCRIPT);
     expect(script.headers.get('cache-control')).toContain('immutable');
+  });
+
+  it.each(['/', '/tabs/home/single-yacht/812', '/main-ABCD1234.js'])(
+    'sends the page policy with %s, and forbids framing the app',
+    async (address) => {
+      const { headers } = await service.get(address);
+      const policy = headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("connect-src 'self' https://listing.example");
+      expect(policy).toMatch(/script-src 'self'(;|$)/);
+      expect(policy).toMatch(/; frame-ancestors 'none'$/);
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('referrer-policy')).toBe('same-origin');
+    },
+  );
+
+  it('follows a page rebuilt while it runs', async () => {
+    const index = path.join(appDir, 'index.html');
+    const before = fs.readFileSync(index, 'utf8');
+    try {
+      fs.writeFileSync(index, withPolicyMeta(before, 'https://other.example'));
+      const { headers } = await service.get('/main-ABCD1234.js');
+      expect(headers.get('content-security-policy')).toContain(
+        "connect-src 'self' https://other.example",
+      );
+    } finally {
+      fs.writeFileSync(index, before);
+    }
   });
 
   it('answers a missing file with 404, not with the app', async () => {

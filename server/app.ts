@@ -9,6 +9,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { pageSecurityHeaders } from './content-policy';
 import { openListingDb, type ListingDb } from './db';
 import { ServiceError, invalidValue, messageFor } from './errors';
 import { requestLanguage } from './language';
@@ -77,6 +78,18 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   if (appDir && !fs.existsSync(path.join(appDir, 'index.html'))) {
     throw new Error(`no index.html in ${appDir}: build the app first`);
   }
+  // The page's own policy (written into it by the build), sent with every file of the app; read
+  // again when the page changes, so that a new build's scripts are not refused by the old hashes.
+  const indexFile = appDir ? path.join(appDir, 'index.html') : '';
+  let pageHeaders = { changed: -1, headers: {} as Record<string, string> };
+  const appHeaders = (): Record<string, string> => {
+    const changed = fs.statSync(indexFile, { throwIfNoEntry: false })?.mtimeMs ?? 0;
+    if (changed !== pageHeaders.changed) {
+      const page = changed ? fs.readFileSync(indexFile, 'utf8') : '';
+      pageHeaders = { changed, headers: pageSecurityHeaders(page) };
+    }
+    return pageHeaders.headers;
+  };
   const listing = openListingDb(opts.dbFile, {
     boats: opts.boats,
     reseed: opts.reseed,
@@ -152,7 +165,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       !lastSegment.includes('.');
     if (appDir && isPage) {
       // A deep link into the app (such as /tabs/home/single-yacht/812) loads the app itself.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.headers(appHeaders()).header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply
       .code(404)
@@ -171,6 +184,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       preCompressed: true,
       cacheControl: false,
       setHeaders(res, filePath) {
+        for (const [name, value] of Object.entries(appHeaders())) res.setHeader(name, value);
         res.setHeader(
           'cache-control',
           HASHED_FILE.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -6,6 +6,9 @@
  * - the code files of the boat screen that the first page does not load are listed in the page
  *   (from the build's `stats.json`), for the start script to fetch when a boat is tapped before
  *   the app runs;
+ * - the page gets its content security policy, with the hashes of its inline scripts
+ *   (`content-policy.ts`; the listing host from the LISTING_HOST setting, as given to the build);
+ * - the service worker's list of files and their hashes is written again (`ngsw.json`);
  * - brotli and gzip copies of the text files are written beside them (`precompress.ts`).
  *
  *   tsx server/finish-build.ts dist/app/browser
@@ -13,7 +16,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { listingOrigin, replaceStylesheetHandler, withPolicyMeta } from './content-policy';
 import { precompressDir } from './precompress';
+import { writeServiceWorkerManifest } from './service-worker-manifest';
 
 const START_SCRIPT_TAG = /<script src="(polyfills-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/;
 
@@ -94,14 +99,25 @@ export function listBoatScreenCode(dir: string): boolean {
   return true;
 }
 
-/** Throws when the start script is not where the page runs it early: the build then fails. */
-export function finishBuild(dir: string): void {
+/** Writes the content security policy into the page (after every change to its scripts). */
+export function writeContentPolicy(dir: string, listingHost = ''): void {
+  const indexFile = path.join(dir, 'index.html');
+  const page = replaceStylesheetHandler(fs.readFileSync(indexFile, 'utf8'));
+  fs.writeFileSync(indexFile, withPolicyMeta(page, listingOrigin(listingHost)));
+}
+
+export async function finishBuild(
+  dir: string,
+  options: { listingHost?: string } = {},
+): Promise<void> {
   if (!inlineStartScript(dir)) {
     throw new Error(
       `no self-contained start script tag (polyfills-*.js) to move into ${path.join(dir, 'index.html')}`,
     );
   }
   listBoatScreenCode(dir);
+  writeContentPolicy(dir, options.listingHost ?? process.env['LISTING_HOST']);
+  await writeServiceWorkerManifest(dir);
   precompressDir(dir);
 }
 
@@ -111,6 +127,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     console.error('usage: tsx server/finish-build.ts <built app directory>');
     process.exit(2);
   }
-  finishBuild(dir);
+  await finishBuild(dir);
   console.log(`finished the build in ${dir}`);
 }

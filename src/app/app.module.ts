@@ -14,6 +14,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { RouteReuseStrategy } from '@angular/router';
+import { provideNativeNavigation } from '../services/app-shell/app-shell.providers';
+import { provideAppServiceWorker } from '../services/app-update/app-update.providers';
 import { TRANSLATION_FILES } from '../services/i18n/translation-files';
 import { PlatformKind } from '../services/native/platform-kind.service';
 import { routes } from './app.routes';
@@ -27,8 +29,9 @@ function ionicConfig(): IonicAngularConfig {
   const keyboardAids = inject(PlatformKind).isIos()
     ? { scrollAssist: false, scrollPadding: false, inputBlurring: false }
     : {};
-  // Lets component props of modals set `input()` signals instead of overwriting them.
-  return { ...keyboardAids, useSetInputAPI: true };
+  // Lets component props of modals set `input()` signals instead of overwriting them; Ionic's
+  // own handling of the Android back button is off, ours decides (provideNativeNavigation).
+  return { ...keyboardAids, useSetInputAPI: true, hardwareBackButton: false };
 }
 
 /** The application registry: providers of the whole app and its screens' addresses. */
@@ -45,5 +48,7 @@ export const AppModule: ApplicationConfig = {
     provideTranslateService({
       loader: provideTranslateHttpLoader(TRANSLATION_FILES),
     }),
+    provideAppServiceWorker(),
+    provideNativeNavigation(),
   ],
 };

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { createWatchServiceFake } from '../../services/watch/watch.service.fake';
+import { WatchService } from '../../services/watch/watch.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -57,6 +59,7 @@ describe('FavoritesPage', () => {
     const navigateForward = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
+        { provide: WatchService, useValue: createWatchServiceFake() },
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ApiService, useValue: { getSelectedYachts } },

@@ -1,12 +1,15 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -15,8 +18,15 @@ import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId, YachtSummary } from '../../services/api/listing.model';
 import { LanguageService } from '../../services/i18n/language.service';
 import { ToastService } from '../../services/native/toast.service';
+import { FollowUpLinksComponent } from '../enquiries/follow-up-links/follow-up-links';
+import { isOnline } from '../../services/watch/network';
+import { BoatWatch, sameId } from '../../services/watch/watch.model';
+import { WatchService } from '../../services/watch/watch.service';
+import { checkedAgo } from '../../services/watch/watch-text';
 import { BoatCardComponent } from '../home/boat-card/boat-card';
 import { FavouritesStore } from './favourites-store.service';
+import { GoneListComponent } from './gone-list/gone-list';
+import { WatchMarkComponent } from './watch-mark/watch-mark';
 
 /** Cards on the first screen load their pictures at once; the rest when scrolled near. */
 const EAGER_CARDS = 4;
@@ -39,6 +49,11 @@ export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
     IonIcon,
     TranslatePipe,
     BoatCardComponent,
+    FollowUpLinksComponent,
+    IonRefresher,
+    IonRefresherContent,
+    WatchMarkComponent,
+    GoneListComponent,
   ],
   templateUrl: './favorites.html',
   styleUrl: './favorites.scss',
@@ -50,12 +65,26 @@ export class FavoritesPage {
   private readonly favourites = inject(FavouritesStore);
   private readonly toast = inject(ToastService);
   private readonly navCtrl = inject(NavController);
+  protected readonly watch = inject(WatchService);
 
   readonly favouriteYachts = signal<BoatId[]>([]);
   readonly yachts = signal<YachtSummary[]>([]);
   readonly isLoading = signal(true);
 
   protected readonly eagerCards = EAGER_CARDS;
+  /** Favourites a check no longer answered, shown under the grid until they come back. */
+  protected readonly goneBoats = computed(() => {
+    const shown = this.yachts();
+    return this.favouriteYachts()
+      .map((id) => this.watch.boat(id))
+      .filter((boat): boat is BoatWatch => boat?.gone === true)
+      .filter((boat) => !shown.some((yacht) => sameId(yacht.yachtID, boat.id)));
+  });
+  private readonly now = signal(Date.now());
+  protected readonly lastChecked = computed(() => {
+    const at = this.watch.state().checkedAt;
+    return at === null ? null : checkedAgo(at, this.now());
+  });
 
   /** Number of the newest boats request; an older answer arriving later is dropped. */
   private loadSeq = 0;
@@ -68,30 +97,54 @@ export class FavoritesPage {
     this.enter();
   }
 
+  ionViewDidEnter(): void {
+    this.seeChanges();
+  }
+
   /** The stored ids, or `null` when none were ever stored. */
   getFavourites(): Promise<BoatId[] | null> {
     return this.favourites.read();
   }
 
-  loadYachts(): void {
+  /** Every answer is a check of the favourites too; `done` runs on its answer or failure. */
+  loadYachts(done?: () => void): void {
     const ids = this.favouriteYachts();
     const seq = ++this.loadSeq;
     if (ids.length === 0) {
       this.yachts.set([]);
       this.isLoading.set(false);
+      done?.();
       return;
     }
     this.api.getSelectedYachts(ids.map(String).join('|')).subscribe({
       next: (answer) => {
-        if (seq !== this.loadSeq) return;
+        if (seq !== this.loadSeq) return done?.();
         this.yachts.set(answer.yachts);
         this.isLoading.set(false);
+        void this.watch
+          .recordFavourites(ids, answer.yachts)
+          .catch((error: unknown) => console.error('watch', error))
+          .finally(() => {
+            this.now.set(Date.now());
+            done?.();
+          });
       },
       error: (error: unknown) => {
         console.error('favourite boats', error);
         if (seq === this.loadSeq) this.isLoading.set(false);
+        done?.();
       },
     });
+  }
+
+  /** Pull-to-refresh: a check of the favourites, unless the device is offline. */
+  doRefresh(complete: () => void): void {
+    this.now.set(Date.now());
+    if (!isOnline() || this.favouriteYachts().length === 0) {
+      complete();
+      return;
+    }
+    this.loadYachts(complete);
   }
 
   removeFavourite(yachtId: BoatId, index: number): void {
@@ -117,6 +170,21 @@ export class FavoritesPage {
     this.toast.show(message);
   }
 
+  protected onRefresh(event: RefresherCustomEvent): void {
+    this.doRefresh(() => void event.target.complete());
+  }
+
+  private seeChanges(): void {
+    this.now.set(Date.now());
+    void this.watch.seeFavourites().catch((error: unknown) => console.error('watch', error));
+  }
+
+  /** Same ids as shown: a check only once the last one is old, and never offline. */
+  private async checkIfStale(): Promise<void> {
+    if (!isOnline() || this.favouriteYachts().length === 0) return;
+    if (await this.watch.favouritesStale()) this.loadYachts();
+  }
+
   private enter(): void {
     this.isLoading.set(true);
     const stored = this.getFavourites();
@@ -139,6 +207,7 @@ export class FavoritesPage {
       this.loadYachts();
     } else {
       this.isLoading.set(false);
+      void this.checkIfStale().catch((error: unknown) => console.error('watch', error));
     }
   }
 }

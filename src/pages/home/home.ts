@@ -42,6 +42,9 @@ import {
 } from './list-request';
 import { EAGER_CARDS, drawnCards } from './row-window';
 import { RowWindowDirective } from './row-window.directive';
+import { WatchService } from '../../services/watch/watch.service';
+import { listOffline } from './offline-state/list-offline';
+import { OfflineStateComponent } from './offline-state/offline-state';
 import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from './sort-values';
 
 /** Space below the last card, in px. */
@@ -73,6 +76,7 @@ export const FILTERS_URL = '/tabs/home/filters';
     TranslatePipe,
     BoatCardComponent,
     RowWindowDirective,
+    OfflineStateComponent,
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
@@ -86,6 +90,7 @@ export class HomePage {
   private readonly injector = inject(Injector);
   private readonly events = inject(Events);
   private readonly firstListAnswer = inject(FirstListAnswer);
+  protected readonly watch = inject(WatchService);
   /** The tabs' outlet, which knows what each tab's stack shows; absent outside the shell. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild.required(IonContent);
@@ -97,6 +102,7 @@ export class HomePage {
     // Once Ionic has drawn the screen and the cards' banners are in.
     ready: () => Promise.all([this.content().getScrollElement(), loadSanitizer()]),
     open: (yacht) => this.openYacht(yacht.yachtID),
+    replaced: (answered) => (answered ? this.offline.answered() : this.offline.failed()),
   });
 
   readonly yachts = this.loads.yachts;
@@ -112,6 +118,7 @@ export class HomePage {
   readonly filtersDefaults: FilterSet = createRangeLimits();
 
   protected readonly icons = { search, caretDown, funnel, bookmark };
+  protected readonly offline = listOffline(() => this.reloadFirstPage());
   protected readonly sortLabel = computed(
     () => SORT_VALUES.find((sort) => sort.value === this.sortOrder())?.label ?? DEFAULT_SORT_LABEL,
   );

@@ -20,6 +20,8 @@ export interface ListView {
   ready(): Promise<unknown>;
   /** Opens a boat tapped on the first screen before the list took over. */
   open(yacht: YachtSummary): void;
+  /** Told whether the newest load that replaces the list was answered or failed. */
+  replaced(answered: boolean): void;
 }
 
 /**
@@ -65,12 +67,14 @@ export class ListLoads {
         this.yachts.set(answer.yachts);
         this.total.set(answer.total_yachts);
         onAnswer?.();
+        this.view.replaced(true);
         this.loading.set(false);
         this.takeOverFirstScreen();
       },
       error: (error: unknown) => {
         if (seq !== this.seq) return;
         console.error('boat list', error);
+        this.view.replaced(false);
         this.loading.set(false);
         this.takeOverFirstScreen();
       },

@@ -7,6 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { chevronForward, close } from 'ionicons/icons';
 import { filterLines } from './filter-lines';
+import { SearchWatchLineComponent } from './search-watch-line/search-watch-line';
 import { SavedSearch } from '../../services/search/search.model';
 
 /**
@@ -16,7 +17,15 @@ import { SavedSearch } from '../../services/search/search.model';
  */
 @Component({
   selector: 'app-saved-search-list',
-  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, TranslatePipe],
+  imports: [
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    SearchWatchLineComponent,
+  ],
   templateUrl: './saved-search-list.html',
   styleUrl: './saved-search-list.scss',
 })

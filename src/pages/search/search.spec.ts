@@ -1,4 +1,6 @@
 import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { createWatchServiceFake } from '../../services/watch/watch.service.fake';
+import { WatchService } from '../../services/watch/watch.service';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -77,6 +79,7 @@ describe('SearchPage', () => {
     TestBed.configureTestingModule({
       imports: [SearchPage],
       providers: [
+        { provide: WatchService, useValue: createWatchServiceFake() },
         provideIonicAngular(),
         provideTranslateService({ fallbackLang: 'nl' }),
         { provide: DeviceStore, useValue: store },

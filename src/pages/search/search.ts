@@ -1,8 +1,11 @@
 import { Component, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { Events } from '../../services/events/events.service';
 import { TOPICS } from '../../services/events/topics';
 import { LanguageService } from '../../services/i18n/language.service';
@@ -14,6 +17,7 @@ import {
   isArray,
 } from '../../services/native/device-store.service';
 import { TabsNav } from '../tabs/tabs-nav.service';
+import { WatchService } from '../../services/watch/watch.service';
 import { SavedSearchListComponent } from './saved-search-list';
 import { SavedSearch } from '../../services/search/search.model';
 import { readSavedSearches, sameSearch } from './saved-search.model';
@@ -35,6 +39,8 @@ export const FOCUS_DELAY_MS = 100;
     IonToolbar,
     IonSearchbar,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     SavedSearchListComponent,
     TranslatePipe,
   ],
@@ -47,6 +53,7 @@ export class SearchPage {
   private readonly tabsNav = inject(TabsNav);
   private readonly language = inject(LanguageService);
   private readonly injector = inject(Injector);
+  private readonly watch = inject(WatchService);
   // By element, so that the bar's code can stay in the deferred view's chunk.
   private readonly searchbar = viewChild('bar', { read: ElementRef<HTMLIonSearchbarElement> });
 
@@ -59,6 +66,8 @@ export class SearchPage {
   /** The user's edits of the bar so far, and their number when the tab was last left. */
   private barEdits = 0;
   private barEditsWhenLeft = 0;
+  /** The start-up passes through this tab before the list: only a later entry is the user's. */
+  private leftOnce = false;
 
   /**
    * Settles once both stored lists are in memory. Submissions and saves wait for it: each
@@ -74,6 +83,10 @@ export class SearchPage {
 
   ionViewWillLeave(): void {
     this.noteLeave();
+  }
+
+  ionViewDidEnter(): void {
+    this.checkSavedSearches(false);
   }
 
   /** Runs the keyword on the list; an empty text does nothing, spaces are a keyword. */
@@ -101,6 +114,7 @@ export class SearchPage {
   }
 
   applySavedSearch(entry: SavedSearch): void {
+    this.watch.applied(entry);
     this.events.publish(TOPICS.savedSearchApplied, entry);
     this.tabsNav.select(0);
   }
@@ -135,6 +149,20 @@ export class SearchPage {
 
   private noteLeave(): void {
     this.barEditsWhenLeft = this.barEdits;
+    this.leftOnce = true;
+  }
+
+  /** On the user's entry once the last check is old, and on a pull-to-refresh (`force`). */
+  private checkSavedSearches(force: boolean, done?: () => void): void {
+    if (!force && !this.leftOnce) return;
+    void Promise.all([this.storedListsRead, this.watch.read()])
+      .then(() => this.watch.checkSearches(this.savedSearchs(), force))
+      .catch((error: unknown) => console.debug('saved searches check', error))
+      .finally(() => done?.());
+  }
+
+  protected onRefresh(event: RefresherCustomEvent): void {
+    this.checkSavedSearches(true, () => void event.target.complete());
   }
 
   private async onSaveSearch(search: SavedSearch): Promise<void> {
@@ -156,6 +184,7 @@ export class SearchPage {
       logWriteFailure(error);
       return;
     }
+    void this.watch.takeBaseline(search);
     await this.showAlert(this.text('Search saved'), this.text('search saved with applied filters'));
   }
 

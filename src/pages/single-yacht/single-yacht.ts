@@ -27,15 +27,18 @@ import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
+import { FollowUpService } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
 import { ShareService } from '../../services/native/share.service';
 import { ToastService } from '../../services/native/toast.service';
+import { EnquiryStatusComponent } from '../enquiries/enquiry-status/enquiry-status';
 import { FavouritesStore } from '../favorites/favourites-store.service';
 import { SlidesPage, SlidesResult } from '../slides/slides';
 import { boatIdParam } from './boat-id-param';
 import { PhotoSliderComponent } from './photo-slider/photo-slider';
 import { priceLine } from './price-line';
+import { PriceHistoryComponent } from './price-history/price-history';
 import { specGroups } from './spec-groups';
 
 /** The broker section comes to rest this far below the top of the window. */
@@ -66,6 +69,8 @@ function isRecord(value: unknown): value is YachtDetail {
     TranslatePipe,
     FragmentDirective,
     PhotoSliderComponent,
+    EnquiryStatusComponent,
+    PriceHistoryComponent,
   ],
   templateUrl: './single-yacht.html',
   styleUrl: './single-yacht.scss',
@@ -80,6 +85,7 @@ export class SingleYachtPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
+  private readonly followUp = inject(FollowUpService);
   private readonly content = viewChild.required(IonContent);
   private readonly slider = viewChild(PhotoSliderComponent);
   private readonly broker = viewChild<ElementRef<HTMLElement>>('broker');
@@ -231,6 +237,7 @@ export class SingleYachtPage implements OnInit {
         this.noLongerOffered.set(!isRecord(record));
         this.isLoading.set(false);
         this.ga.trackView(ANALYTICS_EVENTS.detail, { yachtId, action: 'api_called' });
+        if (isRecord(record)) void this.followUp.viewed(yachtId, record).catch(() => undefined);
       },
       error: (error: unknown) => {
         console.error('boat detail', error);

@@ -10,6 +10,7 @@ import { loadBoatScreen } from '../../app/lazy-routes';
 import { IconComponent } from './icon';
 import { TAB_NAMES, TabName, TabsNav } from './tabs-nav.service';
 import { TabsOutletComponent } from './tabs-outlet';
+import { WatchBadgeComponent } from './watch-badge';
 
 /** Longest the first screen waits for a tapped boat's code and details before it goes. */
 const TAPPED_BOAT_WAIT_MS = 1000;
@@ -17,7 +18,15 @@ const TAPPED_BOAT_WAIT_MS = 1000;
 /** The four-tab shell; each tab keeps its own navigation stack. */
 @Component({
   selector: 'app-page-tabs',
-  imports: [TabsOutletComponent, IonTabBar, IonTabButton, IconComponent, IonLabel, TranslatePipe],
+  imports: [
+    TabsOutletComponent,
+    IonTabBar,
+    IonTabButton,
+    IconComponent,
+    IonLabel,
+    TranslatePipe,
+    WatchBadgeComponent,
+  ],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
 })

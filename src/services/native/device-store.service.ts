@@ -9,6 +9,10 @@ export const STORE_KEYS = {
   contactInfo: 'contactInfo',
   filterMaterials: 'filterMaterials',
   filterCategories: 'filterCategories',
+  enquiries: 'enquiries',
+  recentlyViewed: 'recentlyViewed',
+  contactDetails: 'contactDetails',
+  watch: 'watch',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

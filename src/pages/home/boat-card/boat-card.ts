@@ -15,6 +15,8 @@ export class BoatCardComponent {
   readonly yacht = input.required<YachtSummary>();
   /** The first few cards are on screen at once; the rest load their picture when near. */
   readonly eager = input(false);
+  /** New on the saved search just applied (off unless the list says so). */
+  readonly isNew = input(false);
 
   /** Some services put tags in the price text; the tile shows only its words. */
   protected readonly price = computed(() => plainText(this.yacht().price));

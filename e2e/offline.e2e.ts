@@ -1,0 +1,199 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { type Page, chromium } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../server/precompress';
+import { writeServiceWorkerManifest } from '../server/service-worker-manifest';
+import { e2eAppDir } from './app-dir';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { type AppSession, PHONE, type Stack, openApp, startStack, waitUntil } from './harness';
+
+const START_UP = [
+  '?contactinfo=1',
+  '?getMaterials',
+  '?getStructuredCategories',
+  '?page=1&sort=nieuwste&sort_dir=asc',
+];
+
+/**
+ * Until the service worker has kept every file of the app; the page that started without it
+ * stays so, the next start is the worker's.
+ */
+async function waitForKeptApp(page: Page): Promise<void> {
+  const kept = () =>
+    page.evaluate(async () => {
+      const manifest = (await (await fetch('/ngsw.json')).json()) as {
+        assetGroups: { name: string; urls: string[] }[];
+      };
+      const wanted = manifest.assetGroups.flatMap((group) => group.urls);
+      const cached = new Set<string>();
+      for (const name of await caches.keys()) {
+        if (!name.includes(':assets:')) continue;
+        for (const request of await (await caches.open(name)).keys()) {
+          cached.add(new URL(request.url).pathname);
+        }
+      }
+      return wanted.length > 0 && wanted.every((url) => cached.has(url));
+    });
+  const end = Date.now() + 45_000;
+  while (!(await kept())) {
+    if (Date.now() > end) throw new Error('timed out: the service worker did not keep the app');
+    await page.waitForTimeout(250);
+  }
+}
+
+describe('installed web app', () => {
+  let stack: Stack;
+  let app: AppSession;
+
+  let appDir: string;
+
+  beforeAll(async () => {
+    // A copy of the build of its own, which the last test publishes a new version of.
+    appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'boats-offline-app-'));
+    fs.cpSync(path.join(e2eAppDir(), 'browser'), appDir, { recursive: true });
+    stack = await startStack({ boats: 60, appDir });
+    app = await openApp(stack);
+    await waitForKeptApp(app.page);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await stack?.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it('serves its manifest and worker, and Chromium finds it installable', async () => {
+    const manifest = await fetch(`${stack.baseUrl}/manifest.webmanifest`);
+    expect(manifest.headers.get('content-type')).toMatch(/manifest\+json/);
+    const body = (await manifest.json()) as {
+      theme_color: string;
+      display: string;
+      icons: { sizes: string; purpose: string }[];
+    };
+    expect(body).toMatchObject({ theme_color: '#cc0f13', display: 'standalone' });
+    expect(body.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of ['icon-192', 'icon-512', 'maskable-512']) {
+      const answer = await fetch(`${stack.baseUrl}/assets/icons/${icon}.png`);
+      expect(answer.headers.get('content-type')).toBe('image/png');
+    }
+    expect((await fetch(`${stack.baseUrl}/app-worker.js`)).status).toBe(200);
+    // The first visit keeps the app without being taken over: its requests never wait for that.
+    expect(await app.page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+    // Chromium offers no installing in an incognito window, which a plain test context is.
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'boats-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+      viewport: PHONE,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(stack.baseUrl);
+      await waitForKeptApp(page);
+      await page.reload();
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('draws the first screen and sends the same start-up requests on a later visit', async () => {
+    await app.page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const screen = document.querySelector('.first-screen');
+        if (!screen?.querySelector('.item-card')) return;
+        observer.disconnect();
+        (window as { __seen?: unknown }).__seen = {
+          cards: screen.querySelectorAll('.item-card').length,
+          appCards: document.querySelectorAll('app-page-home .item-card').length,
+          byWorker: navigator.serviceWorker.controller !== null,
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    app.listingQueries.length = 0;
+    await app.page.reload();
+    await app.page.waitForFunction(() => (window as { __seen?: unknown }).__seen);
+    expect(await app.page.evaluate(() => (window as { __seen?: unknown }).__seen)).toEqual({
+      cards: 8,
+      appCards: 0,
+      byWorker: true,
+    });
+    await app.page.locator('app-page-home .item-card').first().waitFor();
+    await waitUntil(() => app.listingQueries.length >= START_UP.length, 'start-up requests');
+    expect(app.listingQueries).toEqual(START_UP);
+  });
+
+  it('opens without the network after one visit, says so, and loads the list when it is back', async () => {
+    const home = app.page.locator('app-page-home');
+    await app.context.setOffline(true);
+    try {
+      await app.page.reload();
+      await app.page.locator('ion-tab-button').first().waitFor();
+      const labels = await app.page.locator('ion-tab-button ion-label').allTextContents();
+      expect(labels.map((label) => label.trim())).toEqual([
+        'Home',
+        'Filters',
+        'Favorieten',
+        'Opties',
+      ]);
+      // The list cannot load: its count says 0 as before, and the offline state says why.
+      await home.locator('app-offline-state').waitFor();
+      expect(await home.locator('.count').innerText()).toMatch(/^0 /);
+      expect(await home.locator('app-offline-state').innerText()).toMatch(
+        /^Je bent offline\s+Opnieuw proberen$/,
+      );
+      // Trying again without the network keeps it there.
+      await home.getByRole('button', { name: 'Opnieuw proberen' }).click();
+      await app.page.waitForTimeout(300);
+      expect(await home.locator('app-offline-state').count()).toBe(1);
+      app.listingQueries.length = 0;
+    } finally {
+      await app.context.setOffline(false);
+    }
+    // Back online, the list loads by itself.
+    await home.locator('.item-card').first().waitFor();
+    expect(await home.locator('app-offline-state').count()).toBe(0);
+    expect(await home.locator('.count').innerText()).toMatch(/^60 /);
+    expect(app.listingQueries).toEqual(['?page=1&sort=nieuwste&sort_dir=asc']);
+    // The list's failed loads are expected offline; nothing else may complain.
+    app.consoleErrors.length = 0;
+  });
+
+  it('offers to reload when a new version has been published', async () => {
+    const manifest = path.join(appDir, 'manifest.webmanifest');
+    fs.writeFileSync(
+      manifest,
+      fs.readFileSync(manifest, 'utf8').replace('"Boat Finder"', '"Boat Finder 2"'),
+    );
+    // As a new build's last steps do: the worker's list, then its compressed copy.
+    await writeServiceWorkerManifest(appDir);
+    precompressDir(appDir);
+    // The worker looks for a new version a few seconds after a start, once the page is quiet.
+    await app.page.reload();
+    const notice = app.page.locator('ion-toast');
+    await expect
+      .poll(() => notice.evaluate((toast) => toast.shadowRoot?.textContent ?? ''), {
+        timeout: 40_000,
+      })
+      .toMatch(/Er is een nieuwe versie klaar.*Herladen/);
+    await notice.locator('button').filter({ hasText: 'Herladen' }).click();
+    await app.page.waitForEvent('load');
+    await app.page.locator('app-page-home .item-card').first().waitFor();
+    expect(
+      await app.page.evaluate(
+        async () => (await (await fetch('/manifest.webmanifest')).json()).name,
+      ),
+    ).toBe('Boat Finder 2');
+  }, 60_000);
+});

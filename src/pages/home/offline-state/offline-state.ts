@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** "You are offline" with a button to try again, in place of a list that could not load. */
+@Component({
+  selector: 'app-offline-state',
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="offline-state" role="status">
+      <p>{{ 'You are offline' | translate }}</p>
+      <button type="button" class="retry" (click)="retry.emit()">
+        {{ 'Try again' | translate }}
+      </button>
+    </div>
+  `,
+  styles: `
+    .offline-state {
+      margin: 24px 16px;
+      text-align: center;
+      color: #444;
+    }
+    p {
+      margin: 0 0 12px;
+      font-size: 16px;
+      font-weight: 600;
+    }
+    .retry {
+      padding: 10px 20px;
+      border: 0;
+      border-radius: 20px;
+      background: var(--ion-color-primary, #cc0f13);
+      color: #fff;
+      font: inherit;
+      font-size: 15px;
+    }
+  `,
+})
+export class OfflineStateComponent {
+  readonly retry = output<void>();
+}

@@ -1,0 +1,103 @@
+import type { BoatId, YachtSummary } from '../api/listing.model';
+import { SeenPrice, comparePrices, readAmount } from './price-reading';
+import { BoatWatch, MAX_PRICES, WatchMark, WatchState, newBoatWatch, sameId } from './watch.model';
+
+/** A seen mark stays on its card this long, then the card is plain again. */
+export const MARK_KEEP_MS = 3 * 24 * 3600_000;
+
+/**
+ * Takes a successful answer for the favourites `ids` into `state` and gives the boats whose mark
+ * is new. A favourite the answer leaves out, while it answers others, has gone from the market;
+ * one answered again after that is back. Entries of boats no longer starred are dropped.
+ */
+export function recordFavourites(
+  state: WatchState,
+  ids: readonly BoatId[],
+  answered: readonly YachtSummary[],
+  language: string,
+  now: number,
+): BoatWatch[] {
+  const changed: BoatWatch[] = [];
+  const boats = ids.map(
+    (id) => state.boats.find((boat) => sameId(boat.id, id)) ?? newBoatWatch(id),
+  );
+  for (const boat of boats) {
+    const record = answered.find((yacht) => sameId(yacht.yachtID, boat.id));
+    const before = boat.mark;
+    if (record) {
+      takeRecord(boat, record, { price: record.price, language, at: now });
+    } else if (answered.length > 0 && !boat.gone) {
+      boat.gone = true;
+      boat.mark = { kind: 'gone', at: now, seen: false };
+    }
+    if (boat.mark && boat.mark !== before && !boat.mark.seen) changed.push(boat);
+  }
+  state.boats = boats;
+  state.checkedAt = now;
+  return changed;
+}
+
+function takeRecord(boat: BoatWatch, record: YachtSummary, seen: SeenPrice): void {
+  boat.name = record.merkModelNaam;
+  boat.image = record.image;
+  boat.answeredAt = seen.at;
+  const last = boat.prices.at(-1);
+  const comparison = last ? comparePrices(last, seen) : 'changed';
+  if (comparison === 'cut' || comparison === 'raise' || comparison === 'changed') {
+    boat.prices = [...boat.prices, seen].slice(-MAX_PRICES);
+  }
+  if (boat.gone) {
+    boat.gone = false;
+    boat.mark = { kind: 'back', to: seen.price, at: seen.at, seen: false };
+    return;
+  }
+  if (boat.base === null) {
+    boat.base = seen;
+    return;
+  }
+  const sinceLooked = comparePrices(boat.base, seen);
+  if (sinceLooked === 'same') {
+    // Back at the price the user last looked at: nothing to tell, unless it was told already.
+    if (boat.mark && !boat.mark.seen && boat.mark.kind !== 'back') boat.mark = null;
+  } else if (sinceLooked !== 'unknown') {
+    boat.mark = {
+      kind: sinceLooked,
+      from: boat.base.price,
+      to: seen.price,
+      at: seen.at,
+      seen: false,
+    };
+  }
+}
+
+/**
+ * The user has the favourites screen in front of them: every mark counts as seen, the prices
+ * they now see become the ones later changes are told against, and marks seen long ago go.
+ */
+export function seeFavourites(state: WatchState, now: number): void {
+  for (const boat of state.boats) {
+    const mark = boat.mark;
+    if (!mark) continue;
+    if (!mark.seen) {
+      mark.seen = true;
+      mark.seenAt = now;
+      const latest = boat.prices.at(-1);
+      if (latest && !boat.gone) boat.base = latest;
+    } else if (!boat.gone && now - (mark.seenAt ?? mark.at) > MARK_KEEP_MS) {
+      boat.mark = null;
+    }
+  }
+}
+
+/** Marks not yet seen: the number on the favourites tab. */
+export function unseenChanges(state: WatchState): number {
+  return state.boats.filter((boat) => boat.mark && !boat.mark.seen).length;
+}
+
+/** The difference a price mark tells, when both prices hold an amount. */
+export function priceStep(mark: WatchMark): { amount: number; percent: number } | null {
+  const from = readAmount(mark.from ?? '');
+  const to = readAmount(mark.to ?? '');
+  if (from === null || to === null || from === 0) return null;
+  return { amount: Math.abs(to - from), percent: (Math.abs(to - from) / from) * 100 };
+}

@@ -1,0 +1,110 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+import { ApiService } from '../api/api.service';
+import type { YachtListResponse, YachtSummary } from '../api/listing.model';
+import { createDeviceStoreFake } from '../native/device-store.fake';
+import { DeviceStore } from '../native/device-store.service';
+import type { SavedSearch } from '../search/search.model';
+import { WatchService } from './watch.service';
+
+const SEARCH: SavedSearch = { searchString: 'vlet', filter: [] };
+const OTHER: SavedSearch = { searchString: 'sloep', filter: [] };
+
+const list = (...ids: number[]): YachtListResponse => ({
+  yachts: ids.map((yachtID) => ({ yachtID, price: '€ 1.000' }) as YachtSummary),
+  total_yachts: ids.length,
+});
+
+/** Pages of newest-first ids, by keyword and page. */
+function setUp(pages: Record<string, number[][]>) {
+  const sent: string[] = [];
+  let failing = false;
+  const getFilteredYachts = vi.fn((query: string): Observable<YachtListResponse> => {
+    sent.push(query);
+    if (failing) return throwError(() => new Error('500'));
+    const keyword = /string=([^&]*)/.exec(query)![1];
+    const page = Number(/page=(\d+)/.exec(query)![1]);
+    return of(list(...(pages[keyword]?.[page - 1] ?? [])));
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: DeviceStore, useValue: createDeviceStoreFake() },
+      { provide: ApiService, useValue: { getFilteredYachts } },
+    ],
+  });
+  return { watch: TestBed.inject(WatchService), sent, pages, fail: () => (failing = true) };
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+describe('WatchService, saved searches', () => {
+  it('takes the baseline when a search is saved, then counts and hands over the new boats', async () => {
+    const { watch, sent, pages } = setUp({ vlet: [[5, 4, 3, 2, 1]] });
+    await watch.takeBaseline(SEARCH);
+    expect(sent).toEqual(['?string=vlet&page=1&sort=nieuwste&sort_dir=asc']);
+    expect(watch.freshCount(SEARCH)).toBeNull();
+    expect(watch.searchCheckedAt(SEARCH)).not.toBeNull();
+
+    pages['vlet'] = [[8, 7, 6, 5, 4]];
+    expect(await watch.checkSearches([SEARCH], true)).toEqual({ searches: 1, boats: 3 });
+    expect(watch.freshCount(SEARCH)).toBe('3');
+    watch.applied(SEARCH);
+    expect(watch.newOnList()).toEqual([8, 7, 6]);
+    expect([8, 7, 6, 5].map((id) => watch.isNewOnList(id))).toEqual([true, true, true, false]);
+    await watch.read();
+    expect(watch.freshCount(SEARCH)).toBeNull();
+  });
+
+  it('takes a search saved before as its baseline at its first check', async () => {
+    const { watch } = setUp({ sloep: [[3, 2, 1]] });
+    expect(await watch.checkSearches([OTHER])).toEqual({ searches: 0, boats: 0 });
+    expect(watch.freshCount(OTHER)).toBeNull();
+  });
+
+  it('reads up to three pages while every boat on a page is new, and says "60+"', async () => {
+    const { watch, sent, pages } = setUp({ vlet: [[1, 2]] });
+    await watch.takeBaseline(SEARCH);
+    pages['vlet'] = [range(100, 20), range(200, 20), range(300, 20), range(400, 20)];
+    sent.length = 0;
+    await watch.checkSearches([SEARCH], true);
+    expect(sent.map((q) => /page=(\d)/.exec(q)![1])).toEqual(['1', '2', '3']);
+    expect(watch.freshCount(SEARCH)).toBe('60+');
+  });
+
+  it('checks again on entry only after half an hour, and one search at a time', async () => {
+    const { watch, sent } = setUp({ vlet: [[1]], sloep: [[2]] });
+    await watch.checkSearches([SEARCH, OTHER]);
+    expect(sent).toHaveLength(2);
+    expect(await watch.checkSearches([SEARCH, OTHER])).toBeNull();
+    expect(sent).toHaveLength(2);
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 31 * 60_000);
+    await watch.checkSearches([SEARCH, OTHER]);
+    expect(sent).toHaveLength(4);
+    vi.restoreAllMocks();
+  });
+
+  it('changes nothing when the checks fail', async () => {
+    const { watch, fail } = setUp({ vlet: [[1]] });
+    await watch.takeBaseline(SEARCH);
+    const before = watch.state();
+    fail();
+    await watch.checkSearches([SEARCH], true);
+    expect(watch.state().searches).toEqual(before.searches);
+    expect(watch.state().searchesCheckedAt).toBe(before.searchesCheckedAt);
+  });
+});
+
+describe('WatchService, offline', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends nothing while the device is offline', async () => {
+    const { watch, sent } = setUp({ vlet: [[1]] });
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(await watch.checkFavourites([1, 2])).toBeNull();
+    expect(await watch.checkSearches([SEARCH], true)).toBeNull();
+    await watch.takeBaseline(SEARCH);
+    expect(sent).toEqual([]);
+  });
+});

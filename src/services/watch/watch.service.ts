@@ -1,0 +1,226 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../api/api.service';
+import type { BoatId, YachtSummary } from '../api/listing.model';
+import { Events } from '../events/events.service';
+import { TOPICS } from '../events/topics';
+import { LanguageService } from '../i18n/language.service';
+import type { SavedSearch } from '../search/search.model';
+import { BoatWatch, SearchWatch, newSearchWatch, sameId } from './watch.model';
+import { WatchStore } from './watch-store.service';
+import { recordFavourites, seeFavourites, unseenChanges } from './favourite-watch';
+import { searchKey } from './search-key';
+import { MAX_CHECK_PAGES, addFresh, freshCount, searchCheckQuery, takePage } from './search-watch';
+import { isOnline } from './network';
+
+/** The favourites are checked again on entry once their last check is older than this. */
+export const FAVOURITES_STALE_MS = 6 * 3600_000;
+/** The saved searches are checked again when their tab is shown once this has passed. */
+export const SEARCHES_STALE_MS = 30 * 60_000;
+/** Saved searches checked in one go; the list keeps no more. */
+export const MAX_CHECKED_SEARCHES = 25;
+
+/** What one check of the saved searches found: the searches with new boats, and how many. */
+export interface SearchesFound {
+  searches: number;
+  boats: number;
+}
+
+/**
+ * Watches the market for the user: what changed on the favourites since they last looked, and
+ * which boats are new on their saved searches. Checks go out through the listing client like the
+ * screens' own requests, in the current language; a failed one changes nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class WatchService {
+  private readonly store = inject(WatchStore);
+  private readonly api = inject(ApiService);
+  private readonly language = inject(LanguageService);
+  private readonly events = inject(Events);
+
+  readonly state = this.store.state;
+  /** Changes on the favourites not yet seen on their screen. */
+  readonly unseen = computed(() => unseenChanges(this.state()));
+  /** Boats of the saved search last applied that were new to it, marked on the list's cards. */
+  readonly newOnList = signal<readonly BoatId[]>([]);
+
+  private searchesRunning?: Promise<SearchesFound | null>;
+
+  constructor() {
+    // Another search on the list shows other boats: the marks of the applied one go.
+    this.events.subscribe(TOPICS.searchApplied, () => this.newOnList.set([]));
+    this.events.subscribe(TOPICS.filterClosed, () => this.newOnList.set([]));
+  }
+
+  read(): Promise<unknown> {
+    return this.store.read();
+  }
+
+  boat(id: BoatId): BoatWatch | undefined {
+    return this.state().boats.find((boat) => sameId(boat.id, id));
+  }
+
+  isNewOnList(id: BoatId): boolean {
+    return this.newOnList().some((fresh) => sameId(fresh, id));
+  }
+
+  /** Whether the favourites' last check is older than `FAVOURITES_STALE_MS` (never: no). */
+  async favouritesStale(now = Date.now()): Promise<boolean> {
+    const { checkedAt } = await this.store.read();
+    return checkedAt !== null && now - checkedAt > FAVOURITES_STALE_MS;
+  }
+
+  /** Takes a successful answer for the favourites; gives the boats with a new mark. */
+  recordFavourites(
+    ids: readonly BoatId[],
+    answered: readonly YachtSummary[],
+  ): Promise<BoatWatch[]> {
+    const language = this.language.currentLanguage();
+    const now = Date.now();
+    return this.store.update((state) => recordFavourites(state, ids, answered, language, now));
+  }
+
+  seeFavourites(): Promise<void> {
+    const now = Date.now();
+    return this.store.update((state) => seeFavourites(state, now));
+  }
+
+  /**
+   * Checks the favourites as their screen asks for them (in batches once the list is long).
+   * Gives the boats with a new mark, or null when offline or when the check failed.
+   */
+  async checkFavourites(ids: readonly BoatId[]): Promise<BoatWatch[] | null> {
+    if (ids.length === 0 || !isOnline()) return null;
+    try {
+      const answer = await firstValueFrom(this.api.getSelectedYachts(ids.map(String).join('|')));
+      return await this.recordFavourites(ids, answer.yachts);
+    } catch (error) {
+      console.debug('favourites check failed', error);
+      return null;
+    }
+  }
+
+  /** The row's count ("3", "60+") of a saved search, or null with nothing new. */
+  freshCount(search: SavedSearch): string | null {
+    return freshCount(this.searchWatch(search));
+  }
+
+  searchCheckedAt(search: SavedSearch): number | null {
+    return this.searchWatch(search)?.checkedAt ?? null;
+  }
+
+  /** A search just saved: what it shows now is its baseline. */
+  async takeBaseline(search: SavedSearch): Promise<void> {
+    if (!isOnline()) return;
+    const key = searchKey(search);
+    // Saved anew (perhaps after being removed): what it found before does not count.
+    await this.store.update((state) => {
+      state.searches = [
+        newSearchWatch(key),
+        ...state.searches.filter((entry) => entry.key !== key),
+      ];
+    });
+    await this.checkSearch(search).catch((error: unknown) =>
+      console.debug('saved search baseline failed', error),
+    );
+  }
+
+  /**
+   * Checks the saved searches one after another (`force`: whatever the time of the last check).
+   * Gives what was found, or null when nothing was checked.
+   */
+  checkSearches(searches: readonly SavedSearch[], force = false): Promise<SearchesFound | null> {
+    this.searchesRunning ??= this.runSearchChecks(searches, force).finally(() => {
+      this.searchesRunning = undefined;
+    });
+    return this.searchesRunning;
+  }
+
+  /** The user applied a saved search: its new boats are marked on the list, its count clears. */
+  applied(search: SavedSearch): void {
+    const key = searchKey(search);
+    const fresh = this.searchWatch(search)?.fresh ?? [];
+    this.newOnList.set(fresh);
+    if (fresh.length === 0) return;
+    void this.store
+      .update((state) => {
+        const entry = state.searches.find((watch) => watch.key === key);
+        if (entry) entry.fresh = [];
+      })
+      .catch(() => undefined);
+  }
+
+  private searchWatch(search: SavedSearch): SearchWatch | undefined {
+    const key = searchKey(search);
+    return this.state().searches.find((watch) => watch.key === key);
+  }
+
+  private async runSearchChecks(
+    searches: readonly SavedSearch[],
+    force: boolean,
+  ): Promise<SearchesFound | null> {
+    if (searches.length === 0 || !isOnline()) return null;
+    const { searchesCheckedAt } = await this.store.read();
+    if (
+      !force &&
+      searchesCheckedAt !== null &&
+      Date.now() - searchesCheckedAt <= SEARCHES_STALE_MS
+    ) {
+      return null;
+    }
+    const found: SearchesFound = { searches: 0, boats: 0 };
+    let answered = false;
+    for (const search of searches.slice(0, MAX_CHECKED_SEARCHES)) {
+      try {
+        const fresh = await this.checkSearch(search);
+        answered = true;
+        if (fresh > 0) {
+          found.searches++;
+          found.boats += fresh;
+        }
+      } catch (error) {
+        console.debug('saved search check failed', error);
+      }
+    }
+    const keys = searches.map(searchKey);
+    await this.store.update((state) => {
+      // Searches removed meanwhile are forgotten; the time is that of a check that was answered.
+      state.searches = state.searches.filter((watch) => keys.includes(watch.key));
+      if (answered) state.searchesCheckedAt = Date.now();
+    });
+    return found;
+  }
+
+  /** Reads up to three pages of one search, newest first; gives the number of new boats. */
+  private async checkSearch(search: SavedSearch): Promise<number> {
+    const pages: BoatId[][] = [];
+    for (let page = 1; page <= MAX_CHECK_PAGES; page++) {
+      const answer = await firstValueFrom(
+        this.api.getFilteredYachts(searchCheckQuery(search, page)),
+      );
+      const ids = answer.yachts.map((yacht) => yacht.yachtID);
+      pages.push(ids);
+      const known = this.searchWatch(search);
+      // Only the first page is needed for a baseline, and while every boat on a page is new.
+      if (!known || known.baseline || ids.length === 0) break;
+      if (!allUnseen(known, pages.flat())) break;
+    }
+    const key = searchKey(search);
+    return this.store.update((state) => {
+      let entry = state.searches.find((watch) => watch.key === key);
+      if (!entry) {
+        entry = newSearchWatch(key);
+        state.searches = [...state.searches, entry];
+      }
+      const fresh = pages.flatMap((ids) => takePage(entry, ids).fresh);
+      addFresh(entry, fresh);
+      entry.baseline = false;
+      entry.checkedAt = Date.now();
+      return fresh.length;
+    });
+  }
+}
+
+function allUnseen(watch: SearchWatch, ids: readonly BoatId[]): boolean {
+  return ids.every((id) => !watch.seen.some((seen) => sameId(seen, id)));
+}
