@@ -69,10 +69,10 @@ describe('finishBuild', () => {
   it.each([
     ['no start script tag', PAGE.replace(/<script src="polyfills[^<]*<\/script>/, ''), 'x()'],
     ['a start script with imports', PAGE, 'import{a}from"./chunk-1.js";a()'],
-  ])('fails the build on a page with %s, and the command exits non-zero', (_, html, code) => {
+  ])('fails the build on a page with %s, and the command exits non-zero', async (_, html, code) => {
     fs.writeFileSync(path.join(dir, 'index.html'), html);
     fs.writeFileSync(path.join(dir, 'polyfills-AB_c-12.js'), code);
-    expect(() => finishBuild(dir)).toThrow(/no self-contained start script/);
+    await expect(finishBuild(dir)).rejects.toThrow(/no self-contained start script/);
     // Nothing further is written for a build that failed.
     expect(fs.readdirSync(dir).sort()).toEqual(['index.html', 'polyfills-AB_c-12.js']);
 
@@ -85,10 +85,10 @@ describe('finishBuild', () => {
     expect(run.stderr).toContain('no self-contained start script');
   });
 
-  it('passes a page whose start script it moves', () => {
+  it('passes a page whose start script it moves', async () => {
     fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
     fs.writeFileSync(path.join(dir, 'polyfills-AB_c-12.js'), 'globalThis.ran=1;');
-    finishBuild(dir);
+    await finishBuild(dir);
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain('globalThis.ran=1;');
   });
 });

@@ -42,7 +42,7 @@ import {
 } from './list-request';
 import { EAGER_CARDS, drawnCards } from './row-window';
 import { RowWindowDirective } from './row-window.directive';
-import { WatchService } from '../../services/watch/watch.service';
+import { ListMarks } from '../../services/watch/list-marks.service';
 import { listOffline } from './offline-state/list-offline';
 import { OfflineStateComponent } from './offline-state/offline-state';
 import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from './sort-values';
@@ -90,7 +90,7 @@ export class HomePage {
   private readonly injector = inject(Injector);
   private readonly events = inject(Events);
   private readonly firstListAnswer = inject(FirstListAnswer);
-  protected readonly watch = inject(WatchService);
+  protected readonly marks = inject(ListMarks);
   /** The tabs' outlet, which knows what each tab's stack shows; absent outside the shell. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild.required(IonContent);

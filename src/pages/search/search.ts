@@ -17,7 +17,7 @@ import {
   isArray,
 } from '../../services/native/device-store.service';
 import { TabsNav } from '../tabs/tabs-nav.service';
-import { WatchService } from '../../services/watch/watch.service';
+import type { WatchService } from '../../services/watch/watch.service';
 import { SavedSearchListComponent } from './saved-search-list';
 import { SavedSearch } from '../../services/search/search.model';
 import { readSavedSearches, sameSearch } from './saved-search.model';
@@ -53,7 +53,6 @@ export class SearchPage {
   private readonly tabsNav = inject(TabsNav);
   private readonly language = inject(LanguageService);
   private readonly injector = inject(Injector);
-  private readonly watch = inject(WatchService);
   // By element, so that the bar's code can stay in the deferred view's chunk.
   private readonly searchbar = viewChild('bar', { read: ElementRef<HTMLIonSearchbarElement> });
 
@@ -114,7 +113,7 @@ export class SearchPage {
   }
 
   applySavedSearch(entry: SavedSearch): void {
-    this.watch.applied(entry);
+    void this.watch().then((watch) => watch.applied(entry));
     this.events.publish(TOPICS.savedSearchApplied, entry);
     this.tabsNav.select(0);
   }
@@ -155,8 +154,11 @@ export class SearchPage {
   /** On the user's entry once the last check is old, and on a pull-to-refresh (`force`). */
   private checkSavedSearches(force: boolean, done?: () => void): void {
     if (!force && !this.leftOnce) return;
-    void Promise.all([this.storedListsRead, this.watch.read()])
-      .then(() => this.watch.checkSearches(this.savedSearchs(), force))
+    void Promise.all([this.storedListsRead, this.watch()])
+      .then(async ([, watch]) => {
+        await watch.read();
+        return watch.checkSearches(this.savedSearchs(), force);
+      })
       .catch((error: unknown) => console.debug('saved searches check', error))
       .finally(() => done?.());
   }
@@ -184,8 +186,14 @@ export class SearchPage {
       logWriteFailure(error);
       return;
     }
-    void this.watch.takeBaseline(search);
+    void this.watch().then((watch) => watch.takeBaseline(search));
     await this.showAlert(this.text('Search saved'), this.text('search saved with applied filters'));
+  }
+
+  /** The market watch loads with its first use: this tab's screen is built at start-up. */
+  private async watch(): Promise<WatchService> {
+    const { WatchService } = await import('../../services/watch/watch.service');
+    return this.injector.get(WatchService);
   }
 
   private async showAlert(header: string, subHeader: string): Promise<void> {

@@ -5,10 +5,9 @@ import {
   Injector,
   computed,
   inject,
+  signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { WatchStore } from '../../services/watch/watch-store.service';
-import { unseenChanges } from '../../services/watch/favourite-watch';
 import { PlatformKind } from '../../services/native/platform-kind.service';
 
 /** Past the start-up's own work, so reading the store takes nothing from the first screen. */
@@ -52,12 +51,13 @@ const READ_DELAY_MS = 2000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WatchBadgeComponent {
-  private readonly store = inject(WatchStore);
   private readonly platform = inject(PlatformKind);
   private readonly injector = inject(Injector);
 
   protected readonly label = '{{count}} changes not yet seen';
-  protected readonly count = computed(() => unseenChanges(this.store.state()));
+  /** Counts from the watch's store once it has loaded; the watch is not part of the first bundle. */
+  private readonly counter = signal<(() => number) | null>(null);
+  protected readonly count = computed(() => this.counter()?.() ?? 0);
 
   constructor() {
     const timer = setTimeout(() => void this.readStored(), READ_DELAY_MS);
@@ -66,7 +66,13 @@ export class WatchBadgeComponent {
 
   private async readStored(): Promise<void> {
     try {
-      const state = await this.store.read();
+      const [{ WatchStore }, { unseenChanges }] = await Promise.all([
+        import('../../services/watch/watch-store.service'),
+        import('../../services/watch/favourite-watch'),
+      ]);
+      const store = this.injector.get(WatchStore);
+      const state = await store.read();
+      this.counter.set(() => unseenChanges(store.state()));
       if (state.notify && this.platform.isNative()) {
         // The phone runs background checks only once the app has set them up in this run.
         const { WatchAlerts } = await import('../../services/watch/watch-alerts.service');

@@ -1,9 +1,8 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import type { BoatId, YachtSummary } from '../api/listing.model';
-import { Events } from '../events/events.service';
-import { TOPICS } from '../events/topics';
+import { ListMarks } from './list-marks.service';
 import { LanguageService } from '../i18n/language.service';
 import type { SavedSearch } from '../search/search.model';
 import { BoatWatch, SearchWatch, newSearchWatch, sameId } from './watch.model';
@@ -36,21 +35,14 @@ export class WatchService {
   private readonly store = inject(WatchStore);
   private readonly api = inject(ApiService);
   private readonly language = inject(LanguageService);
-  private readonly events = inject(Events);
 
   readonly state = this.store.state;
   /** Changes on the favourites not yet seen on their screen. */
   readonly unseen = computed(() => unseenChanges(this.state()));
   /** Boats of the saved search last applied that were new to it, marked on the list's cards. */
-  readonly newOnList = signal<readonly BoatId[]>([]);
+  readonly newOnList = inject(ListMarks).newOnList;
 
   private searchesRunning?: Promise<SearchesFound | null>;
-
-  constructor() {
-    // Another search on the list shows other boats: the marks of the applied one go.
-    this.events.subscribe(TOPICS.searchApplied, () => this.newOnList.set([]));
-    this.events.subscribe(TOPICS.filterClosed, () => this.newOnList.set([]));
-  }
 
   read(): Promise<unknown> {
     return this.store.read();
