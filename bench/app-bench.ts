@@ -119,6 +119,12 @@ const pageProbe = (ownList: string, boatScreen: string | null): string => `
   if (boatScreen) requestAnimationFrame(lookBoat);
 `;
 
+/** What the page probe and the long-list observer keep on the page (read by page functions). */
+interface BenchWindow {
+  __bench?: { fcp: number; lcp: number; firstCard: number; appList: number; boatScreen: number };
+  __tasks?: number[];
+}
+
 async function main(): Promise<void> {
   if (!SKIP_BUILD) {
     console.log('Building the production app…');
@@ -237,19 +243,25 @@ async function coldLoad(subject: Subject, url: string): Promise<LoadFigures> {
   await page.addInitScript(pageProbe(SCREENS[subject].ownList, null));
   await page.goto(url);
   // Polled often, so that the task time read at the moment the list is up overshoots little.
-  await page.waitForFunction('window.__bench && window.__bench.appList > 0', null, {
-    timeout: 60_000,
-    polling: 10,
-  });
+  // Functions, not strings: the page's content policy allows no eval.
+  await page.waitForFunction(
+    () => ((window as unknown as BenchWindow).__bench?.appList ?? 0) > 0,
+    null,
+    {
+      timeout: 60_000,
+      polling: 10,
+    },
+  );
   const taskMsToList = ((await perfMetrics(cdp, false))['TaskDuration'] ?? 0) * 1000;
-  await page.waitForFunction('window.__bench.firstCard > 0', null, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => ((window as unknown as BenchWindow).__bench?.firstCard ?? 0) > 0,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
   await page.waitForLoadState('networkidle');
-  const probe = (await page.evaluate('window.__bench')) as {
-    fcp: number;
-    lcp: number;
-    firstCard: number;
-    appList: number;
-  };
+  const probe = (await page.evaluate(() => (window as unknown as BenchWindow).__bench))!;
   const bodies = await Promise.all(scripts);
   const metrics = await perfMetrics(cdp, true);
   const figures: LoadFigures = {
@@ -263,7 +275,7 @@ async function coldLoad(subject: Subject, url: string): Promise<LoadFigures> {
     jsGzip: bodies.reduce((sum, body) => sum + zlib.gzipSync(body).length, 0),
     requests,
     heapMb: (metrics['JSHeapUsedSize'] ?? 0) / 1e6,
-    domElements: (await page.evaluate('document.getElementsByTagName("*").length')) as number,
+    domElements: await page.evaluate(() => document.getElementsByTagName('*').length),
   };
   await browser.close();
   return figures;
@@ -351,23 +363,21 @@ async function measureLongList(url: string): Promise<LongListFigures> {
   }
   // The last page's cards drawn and measured.
   await page.waitForTimeout(500);
-  const drawnCards = (await page.evaluate(
-    'document.querySelectorAll(".item-card").length',
-  )) as number;
+  const drawnCards = await page.evaluate(() => document.querySelectorAll('.item-card').length);
   const heapLast = (await perfMetrics(cdp, true))['JSHeapUsedSize'] ?? 0;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.evaluate(`
-    window.__tasks = [];
+  await page.evaluate(() => {
+    const tasks: number[] = ((window as unknown as BenchWindow).__tasks = []);
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__tasks.push(entry.duration);
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
     }).observe({ type: 'longtask' });
-  `);
+  });
   await scrollListBy(page, -1e6);
   for (let step = 0; step < 40; step++) {
     await scrollListBy(page, 700);
     await page.waitForTimeout(50);
   }
-  const tasks = (await page.evaluate('window.__tasks')) as number[];
+  const tasks = await page.evaluate(() => (window as unknown as BenchWindow).__tasks ?? []);
   const figures = {
     heapFirstPageMb: heapFirst / 1e6,
     heapLastPageMb: heapLast / 1e6,
