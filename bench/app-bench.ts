@@ -110,7 +110,8 @@ const pageProbe = (ownList: string, boatScreen: string | null): string => `
       return box.width > 0 && box.height > 0 && box.left >= 0 && box.left < innerWidth &&
         (el.textContent || '').trim() !== '';
     });
-    if (shown) {
+    // Not while the first screen, or the cover for a boat tapped on it, still lies over it.
+    if (shown && !document.querySelector('.first-screen, .first-screen-cover')) {
       requestAnimationFrame(() => { window.__bench.boatScreen = performance.now(); });
       return;
     }

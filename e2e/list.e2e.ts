@@ -260,6 +260,62 @@ describe('boat list', () => {
     }
   });
 
+  it('opens a boat tapped on the first screen without the saved searches showing in between, and builds the list on the way back without asking again', async () => {
+    const first = await ask('?page=1&sort=nieuwste&sort_dir=asc');
+    const app = await openApp(stack, { waitForList: false, cpuSlowdown: 6 });
+    try {
+      await app.page.addInitScript(() => {
+        const seen = window as { __between?: number; __frames?: number };
+        seen.__between = 0;
+        seen.__frames = 0;
+        // Every frame from the tap until the boat's screen: the first screen, its cover or the
+        // boat's screen lies on top, never the saved-searches screen the shell starts on.
+        const watch = () => {
+          seen.__frames! += 1;
+          const over = document.querySelector('.first-screen, .first-screen-cover');
+          const boat = document.querySelector('app-page-single-yacht:not(.ion-page-invisible)');
+          const search = document.querySelector('app-page-search:not(.ion-page-hidden)');
+          if (!over && !boat && search) seen.__between! += 1;
+          if (!boat || over) requestAnimationFrame(watch);
+        };
+        new MutationObserver((_, observer) => {
+          const screen = document.querySelector('.first-screen');
+          if (!screen) return;
+          observer.disconnect();
+          screen.querySelectorAll<HTMLElement>('.item-card')[2]?.click();
+          requestAnimationFrame(watch);
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await app.page.route(/\/main-[\w-]+\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await route.continue();
+      });
+      app.listingQueries.length = 0;
+      await app.page.goto(stack.baseUrl + '/');
+      const boat = app.page.locator('app-page-single-yacht');
+      await boat.locator('.model').waitFor({ timeout: 20_000 });
+      await app.page.locator('.first-screen-cover').waitFor({ state: 'detached' });
+      expect(app.page.url()).toContain(`/tabs/home/single-yacht/${first.yachts[2].yachtID}`);
+      const seen = await app.page.evaluate(() => {
+        const { __between, __frames } = window as { __between?: number; __frames?: number };
+        return { between: __between, frames: __frames };
+      });
+      expect(seen.frames).toBeGreaterThan(1);
+      expect(seen.between).toBe(0);
+      // The list was not built under the boat: going back builds it from the answer in hand.
+      expect(await app.page.locator('app-page-home').count()).toBe(0);
+      await boat.locator('ion-back-button').click();
+      const cards = app.page.locator('app-page-home .item-card .name');
+      await cards.first().waitFor({ timeout: 20_000 });
+      expect(await cards.first().innerText()).toContain(first.yachts[0].merkModelNaam);
+      expect(app.page.url()).toMatch(/\/tabs\/home$/);
+      expect(app.listingQueries).toEqual([...START_UP, `?yachtID=${first.yachts[2].yachtID}`]);
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it.each([
     ['nl', 'boten gevonden'],
     ['en', 'boats found'],

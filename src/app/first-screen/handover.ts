@@ -59,6 +59,31 @@ export function tappedDetails(): Promise<unknown> {
 }
 
 /**
+ * Lays a cover over the first screen as it goes for a tapped boat: its search bar and tab bar
+ * around a spinner, as the page's placeholder looked, while the boat's screen comes in; the
+ * saved-searches screen that the shell was entered on would otherwise show meanwhile. Returns
+ * what takes the cover away (nothing to take away without a first screen).
+ */
+export function coverFirstScreen(): () => void {
+  const screen = handover().shown?.screen;
+  if (!screen) return () => undefined;
+  const doc = screen.ownerDocument;
+  const cover = doc.createElement('div');
+  cover.className = 'first-screen-cover';
+  cover.setAttribute('aria-hidden', 'true');
+  const middle = doc.createElement('div');
+  middle.className = 'first-screen-list';
+  const spinner = doc.createElement('div');
+  spinner.className = 'boot-spinner';
+  middle.append(spinner);
+  const bar = screen.querySelector('.boot-bar')?.cloneNode(true);
+  const tabs = screen.querySelector('.first-screen-tabs')?.cloneNode(true);
+  cover.append(...[bar, middle, tabs].filter((part) => part !== undefined));
+  doc.body.append(cover);
+  return () => cover.remove();
+}
+
+/**
  * Takes the first screen away, once the list screen shows the same or has failed; returns the
  * boat tapped meanwhile, if any, for the list screen to open.
  */

@@ -5,7 +5,12 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { bookmark, home, settings, star } from 'ionicons/icons';
-import { leaveFirstScreen, tappedBoat, tappedDetails } from '../../app/first-screen/handover';
+import {
+  coverFirstScreen,
+  leaveFirstScreen,
+  tappedBoat,
+  tappedDetails,
+} from '../../app/first-screen/handover';
 import { loadBoatScreen } from '../../app/lazy-routes';
 import { IconComponent } from './icon';
 import { TAB_NAMES, TabName, TabsNav } from './tabs-nav.service';
@@ -14,6 +19,8 @@ import { WatchBadgeComponent } from './watch-badge';
 
 /** Longest the first screen waits for a tapped boat's code and details before it goes. */
 const TAPPED_BOAT_WAIT_MS = 1000;
+/** Longest the cover stays up for a tapped boat's screen that does not come. */
+const TAPPED_BOAT_COVER_MS = 5000;
 
 /** The four-tab shell; each tab keeps its own navigation stack. */
 @Component({
@@ -77,19 +84,35 @@ export class TabsPage {
   /**
    * A boat tapped on the first screen before the shell got this far opens at once, without the
    * list under it: the list is built when the user goes back to it. The first screen stays up
-   * until the boat's code and details are in, and goes in the same task as the boat's screen
-   * comes, so that the address never names a screen that is not shown.
+   * until the boat's code and details are in, and goes as the boat's screen is asked for, so
+   * that the address never names the list; a cover stands in until that screen is shown.
    */
   private async openTappedBoat(): Promise<void> {
     await Promise.race([
       Promise.all([loadBoatScreen(), tappedDetails()]),
       new Promise((resolve) => setTimeout(resolve, TAPPED_BOAT_WAIT_MS)),
     ]);
+    const uncover = coverFirstScreen();
     const boat = leaveFirstScreen();
-    if (!boat) return;
-    await this.router.navigateByUrl(`/tabs/home/single-yacht/${String(boat.yachtID)}`, {
-      state: { yachtId: boat.yachtID },
-    });
+    if (!boat) return uncover();
+    // The boat's screen is shown once the home tab's stack has come in with it.
+    const shown = this.tabs().ionTabsDidChange.subscribe(() => done());
+    const timer = setTimeout(() => done(), TAPPED_BOAT_COVER_MS);
+    const done = () => {
+      shown.unsubscribe();
+      clearTimeout(timer);
+      uncover();
+    };
+    try {
+      const opened = await this.router.navigateByUrl(
+        `/tabs/home/single-yacht/${String(boat.yachtID)}`,
+        { state: { yachtId: boat.yachtID } },
+      );
+      if (!opened) done();
+    } catch (error) {
+      done();
+      throw error;
+    }
   }
 }
 
