@@ -122,14 +122,6 @@ describe('boatScreenFiles', () => {
       'chunk-viewer.js': { inputs: {}, imports: [] },
       'chunk-modals.js': { inputs: { 'src/app/modal-routes.ts': {} }, imports: [] },
       'chunk-list.js': { inputs: { 'src/pages/favorites/favorites.ts': {} }, imports: [] },
-      'chunk-clean.js': {
-        inputs: { 'src/services/markup/sanitize-fragment.ts': {} },
-        imports: [{ path: 'main-A.js', kind: 'import-statement' }],
-      },
-      'chunk-store.js': {
-        inputs: { '../../x/node_modules/@ionic/storage/dist/esm/index.js': {} },
-        imports: [],
-      },
       'styles-B.css': { inputs: { 'src/app/modal-routes.ts': {} }, imports: [] },
     },
   };
@@ -143,7 +135,7 @@ describe('boatScreenFiles', () => {
     ]);
   });
 
-  it("writes the list into the page, and preloads the list's later code, from the stats beside the output; nothing without them", () => {
+  it('writes the list into the page from the stats beside the output, and nothing without them', () => {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), 'finish-build-'));
     const dir = path.join(root, 'browser');
     fs.mkdirSync(dir);
@@ -156,10 +148,6 @@ describe('boatScreenFiles', () => {
         fs.readFileSync(path.join(dir, 'index.html'), 'utf8'),
       );
       expect(meta?.[1].split(' ').sort()).toEqual(boatScreenFiles(stats, 'main-A.js').sort());
-      // The list's own later code is fetched right after the bundle.
-      expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain(
-        '<script src="main-A.js" type="module"></script><link rel="modulepreload" href="chunk-clean.js"><link rel="modulepreload" href="chunk-store.js">',
-      );
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }

@@ -48,11 +48,6 @@ export function inlineStartScript(dir: string): boolean {
 
 /** The sources of the boat screen's route, as the build's stats name its inputs. */
 const BOAT_SCREEN_SOURCES = ['src/pages/single-yacht/single-yacht.ts', 'src/app/modal-routes.ts'];
-/**
- * Loaded by the list screen as it starts (the banners' cleaner, the device store): fetched with
- * the bundle instead of after it, so that the list's take-over does not wait for them.
- */
-const LIST_START_SOURCES = ['src/services/markup/sanitize-fragment.ts', '@ionic/storage/'];
 
 interface BuildStats {
   outputs: Record<
@@ -62,10 +57,10 @@ interface BuildStats {
 }
 
 /**
- * The code files holding any of `sources` (an input path, or the part of one naming a package)
- * and every file they import, less the start bundle `startFile` and its imports.
+ * The code files that the boat screen's route needs beyond what the page loads at start: the
+ * files holding its sources and every file they import, less the start bundle and its imports.
  */
-export function codeFiles(stats: BuildStats, startFile: string, sources: string[]): string[] {
+export function boatScreenFiles(stats: BuildStats, startFile: string): string[] {
   const outputs = stats.outputs;
   const withImports = (roots: string[]): Set<string> => {
     const seen = new Set<string>();
@@ -80,25 +75,15 @@ export function codeFiles(stats: BuildStats, startFile: string, sources: string[
     return seen;
   };
   const atStart = withImports([startFile]);
-  const named = (input: string) =>
-    sources.some((source) =>
-      source.endsWith('/') ? input.includes(`node_modules/${source}`) : input === source,
-    );
   const roots = Object.keys(outputs).filter((file) =>
-    Object.keys(outputs[file].inputs ?? {}).some(named),
+    Object.keys(outputs[file].inputs ?? {}).some((input) => BOAT_SCREEN_SOURCES.includes(input)),
   );
   return [...withImports(roots)].filter((file) => !atStart.has(file) && file.endsWith('.js'));
 }
 
-/** The code files of the boat screen's route that the page does not load at start. */
-export function boatScreenFiles(stats: BuildStats, startFile: string): string[] {
-  return codeFiles(stats, startFile, BOAT_SCREEN_SOURCES);
-}
-
 /**
- * From the build's stats beside its output, when it wrote them: lists the boat screen's code
- * files in the page (see `boatScreenFiles`), and has the code the list loads as it starts
- * fetched right after the bundle. Returns whether the page was changed.
+ * Lists the boat screen's code files in the page (see `boatScreenFiles`), when the build wrote
+ * its stats beside its output. Returns whether the page was changed.
  */
 export function listBoatScreenCode(dir: string): boolean {
   const statsFile = path.join(dir, '..', 'stats.json');
@@ -108,16 +93,9 @@ export function listBoatScreenCode(dir: string): boolean {
   if (!fs.existsSync(statsFile) || !start) return false;
   const stats = JSON.parse(fs.readFileSync(statsFile, 'utf8')) as BuildStats;
   const files = boatScreenFiles(stats, start[1]);
-  const listFiles = codeFiles(stats, start[1], LIST_START_SOURCES);
-  if (!files.length || [...files, ...listFiles].some((file) => !/^[\w.-]+$/.test(file))) {
-    return false;
-  }
+  if (!files.length || files.some((file) => !/^[\w.-]+$/.test(file))) return false;
   const meta = `<meta name="boat-screen-code" content="${files.join(' ')}">`;
-  const preloads = listFiles.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  fs.writeFileSync(
-    indexFile,
-    page.replace('</head>', `${meta}</head>`).replace(start[0], start[0] + preloads),
-  );
+  fs.writeFileSync(indexFile, page.replace('</head>', `${meta}</head>`));
   return true;
 }
 
