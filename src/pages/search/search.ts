@@ -113,7 +113,9 @@ export class SearchPage {
   }
 
   applySavedSearch(entry: SavedSearch): void {
-    void this.watch().then((watch) => watch.applied(entry));
+    this.watch()
+      .then((watch) => watch.applied(entry))
+      .catch(logWatchFailure);
     this.events.publish(TOPICS.savedSearchApplied, entry);
     this.tabsNav.select(0);
   }
@@ -186,7 +188,9 @@ export class SearchPage {
       logWriteFailure(error);
       return;
     }
-    void this.watch().then((watch) => watch.takeBaseline(search));
+    this.watch()
+      .then((watch) => watch.takeBaseline(search))
+      .catch(logWatchFailure);
     await this.showAlert(this.text('Search saved'), this.text('search saved with applied filters'));
   }
 
@@ -235,4 +239,8 @@ export class SearchPage {
 
 function logWriteFailure(error: unknown): void {
   console.error('store: write failed', error);
+}
+
+function logWatchFailure(error: unknown): void {
+  console.debug('market watch', error);
 }
