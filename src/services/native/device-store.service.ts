@@ -9,6 +9,7 @@ export const STORE_KEYS = {
   contactInfo: 'contactInfo',
   filterMaterials: 'filterMaterials',
   filterCategories: 'filterCategories',
+  boatNotes: 'boatNotes',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
