@@ -138,3 +138,19 @@ export function eurosText(euros: number): string {
 function round(value: number): number {
   return Math.round(value * 100);
 }
+
+/** The words of what does not fit, as the translation keys name them. */
+export const FAIL_TEXTS: Record<FitLimit, string> = {
+  length: 'Too long',
+  beam: 'Too wide',
+  draught: 'Draws too much',
+  clearance: 'Too high',
+  price: 'Over budget',
+};
+
+/** "12,85 > 12,00 m" or "€ 156.000 > € 150.000": the boat's value against the limit. */
+export function failDetail(verdict: FitVerdict): string {
+  if (verdict.value === undefined) return '';
+  if (verdict.limit === 'price') return `${eurosText(verdict.value)} > ${eurosText(verdict.max)}`;
+  return `${metresText(verdict.value)} > ${metresText(verdict.max)} m`;
+}
