@@ -12,6 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FALLBACK_LANGUAGE, LanguageService } from '../../services/i18n/language.service';
 import { LocalSettings } from '../../services/native/local-settings.service';
+import { FitProfileFormComponent } from './fit-profile-form/fit-profile-form';
 
 /** The two interface languages, named in their own language whatever the current one is. */
 export const LANGUAGE_CHOICES = [
@@ -33,6 +34,7 @@ export const LANGUAGE_CHOICES = [
     IonSelect,
     IonSelectOption,
     TranslatePipe,
+    FitProfileFormComponent,
   ],
   templateUrl: './options.html',
   styleUrl: './options.scss',

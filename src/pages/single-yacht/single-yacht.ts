@@ -34,6 +34,8 @@ import { ToastService } from '../../services/native/toast.service';
 import { FavouritesStore } from '../favorites/favourites-store.service';
 import { SlidesPage, SlidesResult } from '../slides/slides';
 import { boatIdParam } from './boat-id-param';
+import { BoatNotesComponent } from './boat-notes/boat-notes';
+import { FitCheckComponent } from './fit-check/fit-check';
 import { PhotoSliderComponent } from './photo-slider/photo-slider';
 import { priceLine } from './price-line';
 import { specGroups } from './spec-groups';
@@ -66,6 +68,8 @@ function isRecord(value: unknown): value is YachtDetail {
     TranslatePipe,
     FragmentDirective,
     PhotoSliderComponent,
+    FitCheckComponent,
+    BoatNotesComponent,
   ],
   templateUrl: './single-yacht.html',
   styleUrl: './single-yacht.scss',

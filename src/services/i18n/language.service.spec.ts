@@ -24,7 +24,7 @@ describe('translations', () => {
   }
 
   it('holds the same 76 keys in the same order in both tables', () => {
-    expect(Object.keys(nl)).toHaveLength(76);
+    expect(Object.keys(nl)).toHaveLength(110);
     expect(Object.keys(en)).toEqual(Object.keys(nl));
   });
 
