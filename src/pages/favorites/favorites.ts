@@ -1,5 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,12 +11,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close, create, star } from 'ionicons/icons';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId, YachtSummary } from '../../services/api/listing.model';
 import { LanguageService } from '../../services/i18n/language.service';
 import { ToastService } from '../../services/native/toast.service';
+import { NotesStore } from '../../services/notes/notes-store.service';
+import { COMPARE_URL, ComparePicker } from '../compare/compare-picker';
 import { BoatCardComponent } from '../home/boat-card/boat-card';
 import { FavouritesStore } from './favourites-store.service';
 
@@ -37,6 +41,8 @@ export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
     IonSpinner,
     IonButton,
     IonIcon,
+    IonButtons,
+    IonCheckbox,
     TranslatePipe,
     BoatCardComponent,
   ],
@@ -50,18 +56,25 @@ export class FavoritesPage {
   private readonly favourites = inject(FavouritesStore);
   private readonly toast = inject(ToastService);
   private readonly navCtrl = inject(NavController);
+  private readonly notes = inject(NotesStore);
 
   readonly favouriteYachts = signal<BoatId[]>([]);
   readonly yachts = signal<YachtSummary[]>([]);
   readonly isLoading = signal(true);
 
   protected readonly eagerCards = EAGER_CARDS;
+  protected readonly compare = new ComparePicker(
+    () => this.showToast(this.language.instant('You can compare up to 4 boats')),
+    (ids) => void this.navCtrl.navigateForward(COMPARE_URL, { queryParams: { ids } }),
+  );
+  /** The buyer's notes, for the small mark on a card with a rating or a note. */
+  protected readonly boatNotes = this.notes.notes;
 
   /** Number of the newest boats request; an older answer arriving later is dropped. */
   private loadSeq = 0;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, create, star });
   }
 
   ionViewWillEnter(): void {
@@ -113,12 +126,19 @@ export class FavoritesPage {
     });
   }
 
+  /** A refused tick (a fifth boat) is taken back on the box too. */
+  protected onCompareTick(event: Event, yachtId: BoatId): void {
+    const box = event.target as HTMLIonCheckboxElement;
+    box.checked = this.compare.toggle(yachtId);
+  }
+
   showToast(message = ''): void {
     this.toast.show(message);
   }
 
   private enter(): void {
     this.isLoading.set(true);
+    void this.notes.refresh().catch(() => undefined);
     const stored = this.getFavourites();
     this.ga.trackView(ANALYTICS_EVENTS.favorites);
     void stored.then(

@@ -25,6 +25,8 @@ export class BoatNotesComponent implements OnInit {
   readonly boatId = input.required<BoatId>();
   /** A narrow column of the compare grid: no heading, a smaller field. */
   readonly compact = input(false);
+  /** The compare grid shows the rating and the note in rows of their own. */
+  readonly part = input<'both' | 'rating' | 'note'>('both');
 
   protected readonly stars = STARS;
   protected readonly maxChars = NOTE_MAX_CHARS;
