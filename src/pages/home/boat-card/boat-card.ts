@@ -33,7 +33,10 @@ export class BoatCardComponent {
       ? { fits: true, lines: [] }
       : {
           fits: false,
-          lines: mark.fails.map((fail) => ({ key: FAIL_TEXTS[fail.limit], detail: failDetail(fail) })),
+          lines: mark.fails.map((fail) => ({
+            key: FAIL_TEXTS[fail.limit],
+            detail: failDetail(fail),
+          })),
         };
   });
 
