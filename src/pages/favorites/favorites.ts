@@ -1,6 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -41,7 +40,6 @@ export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
     IonSpinner,
     IonButton,
     IonIcon,
-    IonButtons,
     IonCheckbox,
     TranslatePipe,
     BoatCardComponent,

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FitLimit, FitProfile } from '../../../services/fit/fit-profile';
@@ -28,7 +26,7 @@ const FIELDS: readonly LimitField[] = [
 /** "My boat must fit": the buyer's hard limits and what the list does with them. */
 @Component({
   selector: 'app-fit-profile-form',
-  imports: [IonList, IonListHeader, IonItem, IonInput, IonToggle, IonNote, TranslatePipe],
+  imports: [IonList, IonItem, IonInput, IonToggle, TranslatePipe],
   templateUrl: './fit-profile-form.html',
   styleUrl: './fit-profile-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
