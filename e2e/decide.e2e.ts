@@ -316,7 +316,7 @@ describe('deciding between boats', () => {
     it('starts with the filtered query and no first screen while the switch is on', async () => {
       await setProfile({ length: 12, onlyFit: true });
       const sent = app.listingQueries.length;
-      await app.page.reload();
+      await app.page.goto(stack.baseUrl + '/');
       await app.page.locator('app-page-home app-boat-card').first().waitFor();
       const started = app.listingQueries.slice(sent);
       expect(started.filter((q) => q.startsWith('?page='))).toEqual([]);
