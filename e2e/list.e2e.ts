@@ -234,6 +234,11 @@ describe('boat list', () => {
           cards[1]?.click();
         }).observe(document, { childList: true, subtree: true });
       });
+      // On a busy machine the app's code may otherwise arrive before the first screen is drawn.
+      await app.page.route(/\/main-[\w-]+\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await route.continue();
+      });
       app.listingQueries.length = 0;
       await app.page.goto(stack.baseUrl + '/');
       await app.page.waitForFunction(() => (window as { __seen?: unknown }).__seen);

@@ -62,7 +62,13 @@ describe('MyApp start-up', () => {
         { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
         { provide: Location, useValue: { path: () => '/tabs/favorites' } },
         { provide: TabsNav, useValue: tabsNav },
-        { provide: FirstListAnswer, useValue: { request: note('list.firstPage') } },
+        {
+          provide: FirstListAnswer,
+          useValue: {
+            request: note('list.firstPage'),
+            settled: () => new Promise(() => undefined),
+          },
+        },
         {
           provide: LanguageService,
           useValue: {

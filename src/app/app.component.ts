@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -16,6 +16,8 @@ import { LocalSettings } from '../services/native/local-settings.service';
 import { PlatformKind } from '../services/native/platform-kind.service';
 import { SplashScreenService } from '../services/native/splash-screen.service';
 import { APP_BAR_COLOUR, StatusBarService } from '../services/native/status-bar.service';
+/** After the list's first page has come in, so that the list is drawn before anything else. */
+const FOLLOW_UP_DELAY_MS = 1000;
 
 /** The root: starts the app once the platform is ready and holds the tab shell. */
 @Component({
@@ -37,6 +39,7 @@ export class MyApp {
   private readonly location = inject(Location);
   private readonly tabsNav = inject(TabsNav);
   private readonly firstListAnswer = inject(FirstListAnswer);
+  private readonly injector = inject(Injector);
 
   readonly rootPage = TabsPage;
 
@@ -105,5 +108,15 @@ export class MyApp {
     this.saveCategoryData();
     // The list's first page comes last in the start-up order; it need not wait for its screen.
     this.firstListAnswer.request();
+    void this.firstListAnswer
+      .settled()
+      .then(() => setTimeout(() => this.followUp(), FOLLOW_UP_DELAY_MS));
+  }
+
+  /** Reminders of enquiries; loaded only now, it adds nothing to the start. */
+  private followUp(): void {
+    import('../services/follow-up/follow-up-start')
+      .then(({ FollowUpStart }) => this.injector.get(FollowUpStart).run())
+      .catch((error: unknown) => console.error('follow-up', error));
   }
 }

@@ -37,6 +37,8 @@ export const routes: Routes = [
           { path: '', loadComponent: page('FavoritesPage') },
           { path: 'compare', loadComponent: page('ComparePage') },
           { path: 'single-yacht/:yachtId', loadChildren: withModals('SingleYachtPage') },
+          { path: 'enquiries', loadComponent: page('EnquiriesPage') },
+          { path: 'recently-viewed', loadComponent: page('RecentPage') },
         ],
       },
       {
@@ -58,6 +60,8 @@ export const routes: Routes = [
   { path: 'single-yacht/:yachtId', redirectTo: 'tabs/home/single-yacht/:yachtId' },
   { path: 'filters', redirectTo: 'tabs/home/filters' },
   { path: 'info', redirectTo: 'tabs/options/info' },
+  { path: 'enquiries', redirectTo: 'tabs/favorites/enquiries' },
+  { path: 'recently-viewed', redirectTo: 'tabs/favorites/recently-viewed' },
   ...PAGE_LINKS.filter((link) => link.modal).map((link) => ({
     path: link.segment,
     loadChildren: withModals(link.name),

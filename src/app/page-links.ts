@@ -13,7 +13,9 @@ export interface PageLink {
     | 'InfoPage'
     | 'SearchPage'
     | 'SingleYachtPage'
-    | 'SlidesPage';
+    | 'SlidesPage'
+    | 'EnquiriesPage'
+    | 'RecentPage';
   segment: string;
   /** Opened with the modal controller inside the app; the address shows it on its own. */
   modal: boolean;
@@ -93,5 +95,17 @@ export const PAGE_LINKS: PageLink[] = [
     segment: 'slides',
     modal: true,
     load: () => import('../pages/slides/slides').then((m) => m.SlidesPage),
+  },
+  {
+    name: 'EnquiriesPage',
+    segment: 'enquiries',
+    modal: false,
+    load: () => import('../pages/enquiries/enquiries').then((m) => m.EnquiriesPage),
+  },
+  {
+    name: 'RecentPage',
+    segment: 'recently-viewed',
+    modal: false,
+    load: () => import('../pages/recent/recent').then((m) => m.RecentPage),
   },
 ];

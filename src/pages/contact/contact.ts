@@ -11,8 +11,11 @@ import { close } from 'ionicons/icons';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId, MailReply } from '../../services/api/listing.model';
+import { ContactDetails } from '../../services/follow-up/contact-details-store.service';
+import { FollowUpService } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
+import { RememberDetailsComponent } from '../enquiries/remember-details/remember-details';
 
 /** Anchored at both ends; capitals are letters like any other ("Jan.DeVries@Example.nl"). */
 export const EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/i;
@@ -57,7 +60,7 @@ export function contactErrors(values: ContactValues): Record<CheckedField, boole
  */
 @Component({
   selector: 'app-page-contact',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, RememberDetailsComponent],
   templateUrl: './contact.html',
   styleUrl: './contact.scss',
 })
@@ -69,10 +72,15 @@ export class ContactPage implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly platform = inject(PlatformKind);
+  private readonly followUp = inject(FollowUpService);
 
   /** The boat's name. */
   readonly title = input('');
   readonly boat_id = input<BoatId>('');
+  /** Kept with the enquiry in the buyer's log. */
+  readonly broker = input('');
+  /** A message of its own instead of the opening, when following up an earlier enquiry. */
+  readonly followUpMessage = input('');
 
   readonly contact = signal<ContactValues>({
     name: '',
@@ -112,6 +120,7 @@ export class ContactPage implements OnInit {
       next: (reply) => {
         this.sending = false;
         void overlay.dismiss();
+        this.keepEnquiry(values);
         this.ga.trackView(ANALYTICS_EVENTS.detail, {
           yachtId: values.boat_id,
           action: 'information_request',
@@ -169,11 +178,34 @@ export class ContactPage implements OnInit {
       name: '',
       phone: '',
       email: '',
-      message: opening + this.title(),
+      message: this.followUpMessage() || opening + this.title(),
       request_copy: true,
       boat_id: this.boat_id(),
     });
     this.touched.set(new Set());
+  }
+
+  /** Fills in the kept details, leaving alone whatever was typed meanwhile. */
+  protected restoreDetails(details: ContactDetails): void {
+    this.contact.update((values) => ({
+      ...values,
+      name: values.name || details.name,
+      phone: values.phone || details.phone,
+      email: values.email || details.email,
+    }));
+  }
+
+  private keepEnquiry(values: ContactValues): void {
+    const { name, email, phone, message, boat_id } = values;
+    this.followUp
+      .enquirySent({
+        boatId: boat_id,
+        name: this.title(),
+        broker: this.broker(),
+        message,
+        details: { name, email, phone },
+      })
+      .catch((error: unknown) => console.error('enquiry log', error));
   }
 
   private async showResult(header: string, message: string, onOk?: () => void): Promise<void> {

@@ -16,6 +16,7 @@ import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId, YachtSummary } from '../../services/api/listing.model';
 import { LanguageService } from '../../services/i18n/language.service';
 import { ToastService } from '../../services/native/toast.service';
+import { FollowUpLinksComponent } from '../enquiries/follow-up-links/follow-up-links';
 import { NotesStore } from '../../services/notes/notes-store.service';
 import { COMPARE_URL, ComparePicker } from '../compare/compare-picker';
 import { BoatCardComponent } from '../home/boat-card/boat-card';
@@ -43,6 +44,7 @@ export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
     IonCheckbox,
     TranslatePipe,
     BoatCardComponent,
+    FollowUpLinksComponent,
   ],
   templateUrl: './favorites.html',
   styleUrl: './favorites.scss',

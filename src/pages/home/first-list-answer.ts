@@ -15,6 +15,7 @@ export class FirstListAnswer {
   private readonly api = inject(ApiService);
   private readonly fit = inject(FitProfileStore);
   private pending?: Observable<YachtListResponse>;
+  private ended?: Promise<void>;
 
   request(): void {
     // The list's first page then goes through the filtered query, asked for by the list itself.
@@ -24,6 +25,14 @@ export class FirstListAnswer {
     const answer = new ReplaySubject<YachtListResponse>(1);
     this.api.getYachts(1, DEFAULT_SORT).subscribe(answer);
     this.pending = answer;
+    this.ended = new Promise((resolve) =>
+      answer.subscribe({ complete: () => resolve(), error: () => resolve() }),
+    );
+  }
+
+  /** Settles once the request started at start-up has ended, with an answer or a failure. */
+  settled(): Promise<void> {
+    return this.ended ?? Promise.resolve();
   }
 
   /** The request started at start-up, once; after that (or without it) a new one. */

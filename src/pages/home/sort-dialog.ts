@@ -20,6 +20,8 @@ export async function openSortDialog(
   const language = injector.get(LanguageService);
   const alert = await injector.get(AlertController).create({
     cssClass: 'sort-dialog',
+    // No title shown (its band stays hidden, see home.scss), but a name for screen readers.
+    htmlAttributes: { 'aria-label': language.instant('Sort order') },
     inputs: choices.map((choice) => ({
       type: 'radio' as const,
       label: language.instant(choice.label),

@@ -27,10 +27,12 @@ import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
+import { FollowUpService } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
 import { ShareService } from '../../services/native/share.service';
 import { ToastService } from '../../services/native/toast.service';
+import { EnquiryStatusComponent } from '../enquiries/enquiry-status/enquiry-status';
 import { FavouritesStore } from '../favorites/favourites-store.service';
 import { SlidesPage, SlidesResult } from '../slides/slides';
 import { boatIdParam } from './boat-id-param';
@@ -68,6 +70,7 @@ function isRecord(value: unknown): value is YachtDetail {
     TranslatePipe,
     FragmentDirective,
     PhotoSliderComponent,
+    EnquiryStatusComponent,
     FitCheckComponent,
     BoatNotesComponent,
   ],
@@ -84,6 +87,7 @@ export class SingleYachtPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
+  private readonly followUp = inject(FollowUpService);
   private readonly content = viewChild.required(IonContent);
   private readonly slider = viewChild(PhotoSliderComponent);
   private readonly broker = viewChild<ElementRef<HTMLElement>>('broker');
@@ -148,10 +152,16 @@ export class SingleYachtPage implements OnInit {
 
   async openContact(): Promise<void> {
     const { ContactPage } = await import('../contact/contact');
+    const title = this.yacht().model ?? '';
     const modal = await this.modalCtrl.create({
       component: ContactPage,
-      componentProps: { title: this.yacht().model ?? '', boat_id: this.boatId() },
+      componentProps: { title, boat_id: this.boatId() },
       cssClass: 'contact-modal',
+      // The dialog's name for screen readers: the form's own title lines. Ionic's dialog element
+      // lies in the modal's shadow root, out of reach of an aria-labelledby.
+      htmlAttributes: {
+        'aria-label': `${this.language.instant('Request more information about')}: ${title}`,
+      },
     });
     await modal.present();
   }
@@ -189,6 +199,7 @@ export class SingleYachtPage implements OnInit {
       component: SlidesPage,
       componentProps: { index, images: this.photos() },
       cssClass: 'slides-modal',
+      htmlAttributes: { 'aria-label': this.language.instant('Photos') },
     });
     void modal.onWillDismiss<SlidesResult>().then(({ data }) => this.slideBack(data));
     await modal.present();
@@ -228,6 +239,7 @@ export class SingleYachtPage implements OnInit {
         this.noLongerOffered.set(!isRecord(record));
         this.isLoading.set(false);
         this.ga.trackView(ANALYTICS_EVENTS.detail, { yachtId, action: 'api_called' });
+        if (isRecord(record)) void this.followUp.viewed(yachtId, record).catch(() => undefined);
       },
       error: (error: unknown) => {
         console.error('boat detail', error);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
 import { createStatusBarFake } from '../../services/native/status-bar.fake';
 import { StatusBarService } from '../../services/native/status-bar.service';
 import { PhotoSliderComponent } from '../single-yacht/photo-slider/photo-slider';
@@ -14,6 +15,7 @@ describe('SlidesPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
+        provideTranslateService({ fallbackLang: 'nl' }),
         { provide: ModalController, useValue: { dismiss } },
         { provide: StatusBarService, useValue: statusBar },
       ],
@@ -43,10 +45,24 @@ describe('SlidesPage', () => {
     expect(dismiss).toHaveBeenCalledWith({ index: 4 });
   });
 
-  it('hands back 0 for a single photo', async () => {
-    const { close, dismiss } = await open(photos(1), 0);
+  it('hands back 0 for a single photo, and shows no position for it', async () => {
+    const { fixture, close, dismiss } = await open(photos(1), 0);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.position')).toBeNull();
     close();
     expect(dismiss).toHaveBeenCalledWith({ index: 0 });
+  });
+
+  it('shows the position of the photo shown, from the one opened at on', async () => {
+    const { fixture, slider } = await open(photos(4), 1);
+    const position = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('.position')?.textContent?.trim();
+    expect(position()).toBe('2 / 4');
+    slider.moveTo(3, 0);
+    await fixture.whenStable();
+    expect(position()).toBe('4 / 4');
+    slider.moveTo(0, 0);
+    await fixture.whenStable();
+    expect(position()).toBe('1 / 4');
   });
 
   it('turns the status bar black while shown and back to the app colour when left', async () => {

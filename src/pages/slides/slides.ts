@@ -1,7 +1,8 @@
-import { Component, inject, input, viewChild } from '@angular/core';
+import { Component, inject, input, linkedSignal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { APP_BAR_COLOUR, StatusBarService } from '../../services/native/status-bar.service';
@@ -17,7 +18,7 @@ export interface SlidesResult {
 /** The photos of one boat full screen on black, zoomable, opened at the photo tapped. */
 @Component({
   selector: 'app-page-slides',
-  imports: [IonContent, IonIcon, PhotoSliderComponent],
+  imports: [IonContent, IonIcon, PhotoSliderComponent, TranslatePipe],
   templateUrl: './slides.html',
   styleUrl: './slides.scss',
 })
@@ -29,6 +30,9 @@ export class SlidesPage {
   readonly images = input<readonly string[]>([]);
   /** The photo shown first, from 0. */
   readonly index = input(0);
+
+  /** The photo shown now, from 0, for the "2 / 4" line. */
+  protected readonly position = linkedSignal(() => this.index());
 
   constructor() {
     addIcons({ close });

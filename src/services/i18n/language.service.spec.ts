@@ -23,8 +23,8 @@ describe('translations', () => {
     };
   }
 
-  it('holds the same 76 keys in the same order in both tables', () => {
-    expect(Object.keys(nl)).toHaveLength(110);
+  it('holds the same 139 keys in the same order in both tables', () => {
+    expect(Object.keys(nl)).toHaveLength(139);
     expect(Object.keys(en)).toEqual(Object.keys(nl));
   });
 

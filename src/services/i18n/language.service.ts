@@ -43,8 +43,8 @@ export class LanguageService {
   }
 
   /** A text now, in the language of this moment (for dialogs, notices, prefilled fields). */
-  instant(key: string): string {
-    const text: unknown = this.translate.instant(key);
+  instant(key: string, params?: Record<string, string>): string {
+    const text: unknown = this.translate.instant(key, params);
     return typeof text === 'string' ? text : key;
   }
 }

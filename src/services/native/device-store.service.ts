@@ -9,6 +9,9 @@ export const STORE_KEYS = {
   contactInfo: 'contactInfo',
   filterMaterials: 'filterMaterials',
   filterCategories: 'filterCategories',
+  enquiries: 'enquiries',
+  recentlyViewed: 'recentlyViewed',
+  contactDetails: 'contactDetails',
   boatNotes: 'boatNotes',
 } as const;
 

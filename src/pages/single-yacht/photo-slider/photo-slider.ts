@@ -29,6 +29,8 @@ export class PhotoSliderComponent {
   readonly start = input(0);
   readonly pager = input(false);
   readonly photoTap = output<number>();
+  /** The position of the slide shown, from 0, each time it changes. */
+  readonly moved = output<number>();
 
   private swiper?: Swiper;
 
@@ -58,6 +60,7 @@ export class PhotoSliderComponent {
       initialSlide: this.start(),
       zoom: true,
       pagination: dots ? { el: dots } : false,
+      on: { slideChange: (swiper) => this.moved.emit(swiper.activeIndex) },
     });
   }
 }

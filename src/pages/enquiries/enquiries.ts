@@ -1,0 +1,111 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BoatId } from '../../services/api/listing.model';
+import { Enquiry, EnquiryStore } from '../../services/follow-up/enquiry-store.service';
+import { dateWithAge } from '../../services/follow-up/follow-up-dates';
+import { openBoat } from '../../services/follow-up/follow-up-start';
+import {
+  EnquiryState,
+  FollowUpService,
+  ListedBoats,
+  enquiryState,
+} from '../../services/follow-up/follow-up.service';
+import { LanguageService } from '../../services/i18n/language.service';
+import { ToastService } from '../../services/native/toast.service';
+
+const GROUPS: { state: EnquiryState; title: string }[] = [
+  { state: 'waiting', title: 'Waiting' },
+  { state: 'overdue', title: 'Overdue' },
+  { state: 'answered', title: 'Answered' },
+];
+
+interface EnquiryRow {
+  enquiry: Enquiry;
+  asked: string;
+  image: string;
+  gone: boolean;
+}
+
+/** The buyer's enquiries, newest first, as waiting, overdue and answered. */
+@Component({
+  selector: 'app-page-enquiries',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+  templateUrl: './enquiries.html',
+  styleUrl: './enquiries.scss',
+})
+export class EnquiriesPage {
+  private readonly store = inject(EnquiryStore);
+  private readonly followUp = inject(FollowUpService);
+  private readonly language = inject(LanguageService);
+  private readonly toast = inject(ToastService);
+  private readonly nav = inject(NavController);
+
+  readonly isLoading = signal(true);
+  private readonly listed = signal<ListedBoats>(null);
+  private readonly now = signal(new Date());
+
+  protected readonly groups = computed(() => {
+    const now = this.now();
+    const language = this.language.currentLanguage();
+    const listed = this.listed();
+    const rows = this.store.enquiries().map((enquiry): EnquiryRow & { state: EnquiryState } => ({
+      enquiry,
+      state: enquiryState(enquiry, now),
+      asked: dateWithAge(enquiry.askedAt, now, language),
+      image: listed?.get(String(enquiry.boatId))?.image ?? '',
+      gone: listed !== null && !listed.has(String(enquiry.boatId)),
+    }));
+    return GROUPS.map((group) => ({
+      ...group,
+      rows: rows.filter((row) => row.state === group.state),
+    })).filter((group) => group.rows.length > 0);
+  });
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  protected open(row: EnquiryRow): void {
+    if (row.gone) {
+      this.toast.show(this.language.instant('This boat is no longer listed'));
+      return;
+    }
+    openBoat(this.nav, row.enquiry.boatId);
+  }
+
+  private async load(): Promise<void> {
+    this.now.set(new Date());
+    let ids: BoatId[] = [];
+    try {
+      ids = (await this.store.read()).map((enquiry) => enquiry.boatId);
+    } finally {
+      this.isLoading.set(false);
+    }
+    this.listed.set(await this.followUp.listed(ids));
+  }
+}

@@ -1,0 +1,94 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { dateWithAge } from '../../services/follow-up/follow-up-dates';
+import { openBoat } from '../../services/follow-up/follow-up-start';
+import { FollowUpService, ListedBoats } from '../../services/follow-up/follow-up.service';
+import { RecentBoat, RecentStore } from '../../services/follow-up/recent-store.service';
+import { LanguageService } from '../../services/i18n/language.service';
+import { ToastService } from '../../services/native/toast.service';
+
+interface RecentRow {
+  boat: RecentBoat;
+  seen: string;
+  image: string;
+  gone: boolean;
+}
+
+/** The boats opened last, newest first, with the day each was seen. */
+@Component({
+  selector: 'app-page-recent',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+  templateUrl: './recent.html',
+  styleUrl: './recent.scss',
+})
+export class RecentPage {
+  private readonly store = inject(RecentStore);
+  private readonly followUp = inject(FollowUpService);
+  private readonly language = inject(LanguageService);
+  private readonly toast = inject(ToastService);
+  private readonly nav = inject(NavController);
+
+  readonly isLoading = signal(true);
+  readonly boats = signal<RecentBoat[]>([]);
+  private readonly listed = signal<ListedBoats>(null);
+  private readonly now = signal(new Date());
+
+  protected readonly rows = computed(() => {
+    const now = this.now();
+    const language = this.language.currentLanguage();
+    const listed = this.listed();
+    return this.boats().map(
+      (boat): RecentRow => ({
+        boat,
+        seen: dateWithAge(boat.seenAt, now, language),
+        image: listed?.get(String(boat.boatId))?.image || boat.image,
+        gone: listed !== null && !listed.has(String(boat.boatId)),
+      }),
+    );
+  });
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  protected open(row: RecentRow): void {
+    if (row.gone) {
+      this.toast.show(this.language.instant('This boat is no longer listed'));
+      return;
+    }
+    openBoat(this.nav, row.boat.boatId);
+  }
+
+  private async load(): Promise<void> {
+    this.now.set(new Date());
+    try {
+      this.boats.set(await this.store.read());
+    } finally {
+      this.isLoading.set(false);
+    }
+    this.listed.set(await this.followUp.listed(this.boats().map((boat) => boat.boatId)));
+  }
+}

@@ -1,0 +1,108 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { BoatId } from '../api/listing.model';
+import { DeviceStore, STORE_KEYS } from '../native/device-store.service';
+import { VersionedKey, acceptedEntries, isBoatId, isDateText, isObject } from './versioned-key';
+
+export const ENQUIRIES_VERSION = 1;
+export const MAX_ENQUIRIES = 100;
+
+/** One request for information that the service confirmed. Dates are ISO texts. */
+export interface Enquiry {
+  boatId: BoatId;
+  name: string;
+  broker: string;
+  askedAt: string;
+  message: string;
+  answeredAt?: string;
+  /** When the buyer wants to be reminded, while not answered. */
+  remindAt?: string;
+  /** The phone's notification for the reminder; without one the app reminds at its next start. */
+  reminderId?: number;
+  /** The in-app reminder has been shown. */
+  reminded?: boolean;
+}
+
+interface EnquiryLog {
+  enquiries: Enquiry[];
+}
+
+function toEnquiry(value: unknown): Enquiry | null {
+  if (!isObject(value)) return null;
+  const { boatId, name, broker, askedAt, message, answeredAt, remindAt, reminderId, reminded } =
+    value;
+  if (!isBoatId(boatId) || !isDateText(askedAt)) return null;
+  if (typeof name !== 'string' || typeof broker !== 'string' || typeof message !== 'string') {
+    return null;
+  }
+  const enquiry: Enquiry = { boatId, name, broker, askedAt, message };
+  if (isDateText(answeredAt)) enquiry.answeredAt = answeredAt;
+  if (isDateText(remindAt)) enquiry.remindAt = remindAt;
+  if (typeof reminderId === 'number' && Number.isInteger(reminderId)) {
+    enquiry.reminderId = reminderId;
+  }
+  if (reminded === true) enquiry.reminded = true;
+  return enquiry;
+}
+
+/** The boat's newest enquiry in a newest-first log. */
+export function latestFor(enquiries: readonly Enquiry[], boatId: BoatId): Enquiry | undefined {
+  return enquiries.find((enquiry) => enquiry.boatId === boatId);
+}
+
+/**
+ * The enquiries sent from this device, newest first, at most `MAX_ENQUIRIES` (the oldest go).
+ * `enquiries` holds what was last read or written, for screens to show.
+ */
+@Injectable({ providedIn: 'root' })
+export class EnquiryStore {
+  private readonly key = new VersionedKey<EnquiryLog>(
+    inject(DeviceStore),
+    STORE_KEYS.enquiries,
+    ENQUIRIES_VERSION,
+    (stored) => {
+      const enquiries = acceptedEntries(stored['enquiries'], toEnquiry);
+      return enquiries ? { enquiries } : null;
+    },
+    () => ({ enquiries: [] }),
+  );
+  private readonly shown = signal<readonly Enquiry[]>([]);
+
+  readonly enquiries = this.shown.asReadonly();
+
+  async read(): Promise<Enquiry[]> {
+    return this.follow(await this.key.read());
+  }
+
+  /** Keeps a confirmed enquiry as the newest. */
+  async add(enquiry: Enquiry): Promise<Enquiry[]> {
+    return this.follow(
+      await this.key.update(({ enquiries }) => ({
+        enquiries: [enquiry, ...enquiries].slice(0, MAX_ENQUIRIES),
+      })),
+    );
+  }
+
+  /** Changes the boat's newest enquiry; nothing when the boat was never asked about. */
+  async changeLatest(boatId: BoatId, change: (enquiry: Enquiry) => Enquiry): Promise<Enquiry[]> {
+    return this.changeWhere((enquiry, _index, all) => enquiry === latestFor(all, boatId), change);
+  }
+
+  /** Changes every enquiry that `which` picks. */
+  async changeWhere(
+    which: (enquiry: Enquiry, index: number, all: Enquiry[]) => boolean,
+    change: (enquiry: Enquiry) => Enquiry,
+  ): Promise<Enquiry[]> {
+    return this.follow(
+      await this.key.update(({ enquiries }) => ({
+        enquiries: enquiries.map((enquiry, index, all) =>
+          which(enquiry, index, all) ? change(enquiry) : enquiry,
+        ),
+      })),
+    );
+  }
+
+  private follow({ enquiries }: EnquiryLog): Enquiry[] {
+    this.shown.set(enquiries);
+    return enquiries;
+  }
+}

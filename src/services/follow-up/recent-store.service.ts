@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { BoatId } from '../api/listing.model';
+import { DeviceStore, STORE_KEYS } from '../native/device-store.service';
+import { VersionedKey, acceptedEntries, isBoatId, isDateText, isObject } from './versioned-key';
+
+export const RECENT_VERSION = 1;
+export const MAX_RECENT = 30;
+
+/** A boat whose detail screen was opened, as it was then. */
+export interface RecentBoat {
+  boatId: BoatId;
+  name: string;
+  broker: string;
+  /** Its first photo, or empty. */
+  image: string;
+  seenAt: string;
+}
+
+interface RecentList {
+  boats: RecentBoat[];
+}
+
+function toRecentBoat(value: unknown): RecentBoat | null {
+  if (!isObject(value)) return null;
+  const { boatId, name, broker, image, seenAt } = value;
+  if (!isBoatId(boatId) || typeof name !== 'string' || !isDateText(seenAt)) return null;
+  return {
+    boatId,
+    name,
+    broker: typeof broker === 'string' ? broker : '',
+    image: typeof image === 'string' ? image : '',
+    seenAt,
+  };
+}
+
+/** The boats opened last, newest first, each once, at most `MAX_RECENT`. */
+@Injectable({ providedIn: 'root' })
+export class RecentStore {
+  private readonly key = new VersionedKey<RecentList>(
+    inject(DeviceStore),
+    STORE_KEYS.recentlyViewed,
+    RECENT_VERSION,
+    (stored) => {
+      const boats = acceptedEntries(stored['boats'], toRecentBoat);
+      return boats ? { boats } : null;
+    },
+    () => ({ boats: [] }),
+  );
+
+  async read(): Promise<RecentBoat[]> {
+    return (await this.key.read()).boats;
+  }
+
+  /** Puts the boat first; an earlier visit of it goes. */
+  async viewed(boat: RecentBoat): Promise<RecentBoat[]> {
+    const { boats } = await this.key.update((current) => ({
+      boats: [boat, ...current.boats.filter((seen) => seen.boatId !== boat.boatId)].slice(
+        0,
+        MAX_RECENT,
+      ),
+    }));
+    return boats;
+  }
+}
