@@ -1,5 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,7 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close, create, star } from 'ionicons/icons';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId, YachtSummary } from '../../services/api/listing.model';
@@ -23,6 +24,8 @@ import { isOnline } from '../../services/watch/network';
 import { BoatWatch, sameId } from '../../services/watch/watch.model';
 import { WatchService } from '../../services/watch/watch.service';
 import { checkedAgo } from '../../services/watch/watch-text';
+import { NotesStore } from '../../services/notes/notes-store.service';
+import { COMPARE_URL, ComparePicker } from '../compare/compare-picker';
 import { BoatCardComponent } from '../home/boat-card/boat-card';
 import { FavouritesStore } from './favourites-store.service';
 import { GoneListComponent } from './gone-list/gone-list';
@@ -47,6 +50,7 @@ export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
     IonSpinner,
     IonButton,
     IonIcon,
+    IonCheckbox,
     TranslatePipe,
     BoatCardComponent,
     FollowUpLinksComponent,
@@ -66,6 +70,7 @@ export class FavoritesPage {
   private readonly toast = inject(ToastService);
   private readonly navCtrl = inject(NavController);
   protected readonly watch = inject(WatchService);
+  private readonly notes = inject(NotesStore);
 
   readonly favouriteYachts = signal<BoatId[]>([]);
   readonly yachts = signal<YachtSummary[]>([]);
@@ -85,12 +90,18 @@ export class FavoritesPage {
     const at = this.watch.state().checkedAt;
     return at === null ? null : checkedAgo(at, this.now());
   });
+  protected readonly compare = new ComparePicker(
+    () => this.showToast(this.language.instant('You can compare up to 4 boats')),
+    (ids) => void this.navCtrl.navigateForward(COMPARE_URL, { queryParams: { ids } }),
+  );
+  /** The buyer's notes, for the small mark on a card with a rating or a note. */
+  protected readonly boatNotes = this.notes.notes;
 
   /** Number of the newest boats request; an older answer arriving later is dropped. */
   private loadSeq = 0;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, create, star });
   }
 
   ionViewWillEnter(): void {
@@ -166,6 +177,12 @@ export class FavoritesPage {
     });
   }
 
+  /** A refused tick (a fifth boat) is taken back on the box too. */
+  protected onCompareTick(event: Event, yachtId: BoatId): void {
+    const box = event.target as HTMLIonCheckboxElement;
+    box.checked = this.compare.toggle(yachtId);
+  }
+
   showToast(message = ''): void {
     this.toast.show(message);
   }
@@ -187,6 +204,7 @@ export class FavoritesPage {
 
   private enter(): void {
     this.isLoading.set(true);
+    void this.notes.refresh().catch(() => undefined);
     const stored = this.getFavourites();
     this.ga.trackView(ANALYTICS_EVENTS.favorites);
     void stored.then(

@@ -36,6 +36,8 @@ import { EnquiryStatusComponent } from '../enquiries/enquiry-status/enquiry-stat
 import { FavouritesStore } from '../favorites/favourites-store.service';
 import { SlidesPage, SlidesResult } from '../slides/slides';
 import { boatIdParam } from './boat-id-param';
+import { BoatNotesComponent } from './boat-notes/boat-notes';
+import { FitCheckComponent } from './fit-check/fit-check';
 import { PhotoSliderComponent } from './photo-slider/photo-slider';
 import { priceLine } from './price-line';
 import { PriceHistoryComponent } from './price-history/price-history';
@@ -71,6 +73,8 @@ function isRecord(value: unknown): value is YachtDetail {
     PhotoSliderComponent,
     EnquiryStatusComponent,
     PriceHistoryComponent,
+    FitCheckComponent,
+    BoatNotesComponent,
   ],
   templateUrl: './single-yacht.html',
   styleUrl: './single-yacht.scss',
