@@ -14,6 +14,7 @@ export const STORE_KEYS = {
   contactDetails: 'contactDetails',
   watch: 'watch',
   boatNotes: 'boatNotes',
+  offlineBoats: 'offlineBoats',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
