@@ -47,7 +47,7 @@ export class OfflineKeep {
         id,
       );
       const photos = [];
-      for (const url of urls) {
+      for (const url of this.shelf() === NO_SHELF ? [] : urls) {
         try {
           photos.push({ url, bytes: await this.shelf().put(url) });
         } catch (error) {
