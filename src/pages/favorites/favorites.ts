@@ -25,6 +25,7 @@ import { BoatWatch, sameId } from '../../services/watch/watch.model';
 import { WatchService } from '../../services/watch/watch.service';
 import { checkedAgo } from '../../services/watch/watch-text';
 import { NotesStore } from '../../services/notes/notes-store.service';
+import { favouritesKeeping } from '../../services/offline/favourites-keeping';
 import { COMPARE_URL, ComparePicker } from '../compare/compare-picker';
 import { BoatCardComponent } from '../home/boat-card/boat-card';
 import { FavouritesStore } from './favourites-store.service';
@@ -97,6 +98,9 @@ export class FavoritesPage {
   /** The buyer's notes, for the small mark on a card with a rating or a note. */
   protected readonly boatNotes = this.notes.notes;
 
+  /** The boats kept on the device, shown when they cannot be loaded. */
+  private readonly kept = favouritesKeeping();
+
   /** Number of the newest boats request; an older answer arriving later is dropped. */
   private loadSeq = 0;
 
@@ -142,8 +146,12 @@ export class FavoritesPage {
       },
       error: (error: unknown) => {
         console.error('favourite boats', error);
-        if (seq === this.loadSeq) this.isLoading.set(false);
-        done?.();
+        void this.kept.fallBack(ids).then((kept) => {
+          if (seq !== this.loadSeq) return done?.();
+          if (kept) this.yachts.set(kept);
+          this.isLoading.set(false);
+          done?.();
+        });
       },
     });
   }
@@ -166,6 +174,7 @@ export class FavoritesPage {
       return ids.filter((_, i) => i !== at);
     });
     void this.favourites.remove(yachtId).catch(() => undefined);
+    this.kept.removed(yachtId);
     this.showToast(this.language.instant('Removed from favorites !'));
     this.ga.trackView(ANALYTICS_EVENTS.detail, { yachtId, action: 'removed_from_favourites' });
   }
