@@ -503,19 +503,28 @@ describe('SearchPage', () => {
   });
 
   describe('without a network', () => {
-    it('says so instead of checking, and checks by itself once the network is back', async () => {
-      const { page, fixture, element } = await open({}, { online: false });
-      page.ionViewWillLeave();
-      page.ionViewDidEnter();
+    it('says so over the saved searches, and checks them by itself once the network is back', async () => {
+      const { fixture, element } = await open({}, { online: false });
+      const state = () => element.querySelector('app-offline-state');
+      expect(state()?.textContent).toMatch(/Je bent offline\s+Opnieuw proberen/);
+      // Trying again without the network changes nothing.
+      element.querySelector<HTMLButtonElement>('app-offline-state button')!.click();
       await fixture.whenStable();
-      expect(element.querySelector('app-offline-state')?.textContent).toMatch(
-        /Je bent offline\s+Opnieuw proberen/,
-      );
+      expect(state()).not.toBeNull();
       expect(watch.checkSearches).not.toHaveBeenCalled();
 
       network.setOnline(true);
-      await vi.waitFor(() => expect(watch.checkSearches).toHaveBeenCalledOnce());
+      await vi.waitFor(() => expect(watch.checkSearches).toHaveBeenCalledWith([], true));
       await fixture.whenStable();
+      expect(state()).toBeNull();
+
+      network.setOnline(false);
+      await fixture.whenStable();
+      expect(state()).not.toBeNull();
+    });
+
+    it('shows nothing while there is a network', async () => {
+      const { element } = await open();
       expect(element.querySelector('app-offline-state')).toBeNull();
     });
   });

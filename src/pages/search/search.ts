@@ -16,12 +16,10 @@ import {
   StoreKey,
   isArray,
 } from '../../services/native/device-store.service';
-import { NetworkService } from '../../services/native/network.service';
-import { OfflineStateComponent } from '../home/offline-state/offline-state';
-import { listOffline } from '../home/offline-state/list-offline';
 import { TabsNav } from '../tabs/tabs-nav.service';
 import type { WatchService } from '../../services/watch/watch.service';
 import { SavedSearchListComponent } from './saved-search-list';
+import { SearchesOfflineComponent } from './searches-offline/searches-offline';
 import { SavedSearch } from '../../services/search/search.model';
 import { readSavedSearches, sameSearch } from './saved-search.model';
 
@@ -46,7 +44,7 @@ export const FOCUS_DELAY_MS = 100;
     IonRefresherContent,
     SavedSearchListComponent,
     TranslatePipe,
-    OfflineStateComponent,
+    SearchesOfflineComponent,
   ],
   templateUrl: './search.html',
   styleUrl: './search.scss',
@@ -57,7 +55,6 @@ export class SearchPage {
   private readonly tabsNav = inject(TabsNav);
   private readonly language = inject(LanguageService);
   private readonly injector = inject(Injector);
-  private readonly network = inject(NetworkService);
   // By element, so that the bar's code can stay in the deferred view's chunk.
   private readonly searchbar = viewChild('bar', { read: ElementRef<HTMLIonSearchbarElement> });
 
@@ -66,8 +63,6 @@ export class SearchPage {
   readonly historyLimit = HISTORY_LIMIT;
   readonly nextYear = new Date().getFullYear() + 1;
   readonly savedSearchs = signal<SavedSearch[]>([]);
-  /** Without a network the saved searches cannot be checked: said so, and checked once it is back. */
-  protected readonly offline = listOffline(() => this.checkSavedSearches(true));
 
   /** The user's edits of the bar so far, and their number when the tab was last left. */
   private barEdits = 0;
@@ -163,12 +158,6 @@ export class SearchPage {
   /** On the user's entry once the last check is old, and on a pull-to-refresh (`force`). */
   private checkSavedSearches(force: boolean, done?: () => void): void {
     if (!force && !this.leftOnce) return;
-    if (!this.network.online()) {
-      this.offline.failed();
-      done?.();
-      return;
-    }
-    this.offline.answered();
     void Promise.all([this.storedListsRead, this.watch()])
       .then(async ([, watch]) => {
         await watch.read();
@@ -176,6 +165,11 @@ export class SearchPage {
       })
       .catch((error: unknown) => console.debug('saved searches check', error))
       .finally(() => done?.());
+  }
+
+  /** The network is back: the saved searches are checked at once. */
+  protected checkNow(): void {
+    this.checkSavedSearches(true);
   }
 
   protected onRefresh(event: RefresherCustomEvent): void {
