@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../server/precompress';
 import { writeServiceWorkerManifest } from '../server/service-worker-manifest';
 import { e2eAppDir } from './app-dir';
+import { expectNoSeriousAxeFindings } from './axe';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import {
   type AppSession,
@@ -220,6 +221,7 @@ describe('installed web app', () => {
       expect(await card.count()).toBe(1);
       expect((await card.locator('.name').innerText()).trim()).toBe(model);
       await loaded(card.locator('img.photo'));
+      await expectNoSeriousAxeFindings(page, 'offline favourites', 'app-page-favorites');
 
       await card.click();
       await page.waitForURL(`**/tabs/favorites/single-yacht/${id}`);
@@ -230,6 +232,11 @@ describe('installed web app', () => {
       expect((await detail().locator('.model').innerText()).trim()).toBe(model);
       expect(await detail().locator('.photos img').count()).toBe(photoCount);
       await loaded(detail().locator('.photos img').first());
+      await expectNoSeriousAxeFindings(
+        page,
+        'offline detail',
+        'app-page-single-yacht:not(.ion-page-hidden)',
+      );
 
       // The contact form keeps what was typed and sends nothing.
       await detail().locator('.email-button').first().click();
@@ -255,6 +262,25 @@ describe('installed web app', () => {
     }
     // The failed loads are expected offline; nothing else may complain.
     app.consoleErrors.length = 0;
+  });
+
+  it('says on the saved-searches tab that it is offline, until the network is back', async () => {
+    const search = app.page.locator('app-page-search');
+    await app.page.locator('ion-tab-button[tab="search"]').click();
+    await search.locator('app-saved-search-list').waitFor();
+    expect(await search.locator('app-offline-state').count()).toBe(0);
+    await app.context.setOffline(true);
+    try {
+      await search.locator('app-offline-state').waitFor();
+      expect(await search.locator('app-offline-state').innerText()).toMatch(
+        /^Je bent offline\s+Opnieuw proberen$/,
+      );
+      await expectNoSeriousAxeFindings(app.page, 'offline saved searches', 'app-page-search');
+    } finally {
+      await app.context.setOffline(false);
+    }
+    await search.locator('app-offline-state').waitFor({ state: 'detached' });
+    await app.page.locator('ion-tab-button[tab="home"]').click();
   });
 
   it('offers to reload when a new version has been published', async () => {
