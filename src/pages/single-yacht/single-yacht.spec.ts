@@ -447,6 +447,26 @@ describe('SingleYachtPage', () => {
       expect(element.querySelectorAll('.swiper-slide')).toHaveLength(0);
     });
 
+    it.each([
+      ['a favourite not kept yet is kept', '["812"]', true],
+      ['a boat that is no favourite is not', '[77]', false],
+    ])('on opening, %s', async (_, stored, kept) => {
+      const { device, stable } = await open({ stored });
+      await stable();
+      await vi.waitFor(() =>
+        expect(device.getJson.mock.calls.filter(([key]) => key === 'favourites')).toHaveLength(2),
+      );
+      await stable();
+      await stable();
+      if (kept) {
+        await vi.waitFor(() =>
+          expect(device.values.get('offlineBoats')).toContain('Linssen 40 SE'),
+        );
+      } else {
+        expect(device.values.has('offlineBoats')).toBe(false);
+      }
+    });
+
     it('shows no kept line while the service answers', async () => {
       const { element, device, stable } = await open({ stored: '[812]' });
       device.values.set('offlineBoats', keptIndex({ model: 'Old' }));

@@ -4,6 +4,7 @@ import { BoatId } from '../api/listing.model';
 import { YachtDetail } from '../api/yacht-detail.model';
 import { dayAndMonth } from '../follow-up/follow-up-dates';
 import { LanguageService } from '../i18n/language.service';
+import { sameBoat } from './kept-boat.model';
 import { OfflineKeep } from './offline-keep.service';
 
 /** The line over a boat shown from what the device kept; `date` is "3 March". */
@@ -41,10 +42,10 @@ export function detailKeeping() {
     /** Loaded from the service: a kept boat gets the newer record; a favourite not yet kept is kept. */
     loaded(id: BoatId, record: YachtDetail): void {
       logged(
-        Promise.all([keep.kept(id), favourites.read()]).then(([kept, ids]) => {
-          if (kept) return keep.opened(id, record);
-          if (ids?.includes(id)) return keep.keep(id, record);
-          return undefined;
+        favourites.read().then(async (ids) => {
+          if (!ids?.some((favourite) => sameBoat(favourite, id))) return;
+          if (await keep.kept(id)) await keep.opened(id, record);
+          else await keep.keep(id, record);
         }),
       );
     },
