@@ -119,12 +119,10 @@ describe('OfflineKeep', () => {
     expect(files.files.size).toBe(0);
   });
 
-  it('keeps only the favourites when told the current list', async () => {
-    await keep.keep(1, { photos: ['https://h/1/p-1'] });
-    await keep.keep('2', { photos: ['https://h/2/p-1'] });
-    await keep.retain([2]);
-    expect(keptIds()).toEqual(['2']);
-    expect(await keep.keptOf([1, 2])).toMatchObject([{ id: '2' }]);
+  it('gives the kept ones of a list of ids in its order, whatever their JSON type', async () => {
+    await keep.keep(1, {});
+    await keep.keep('2', {});
+    expect((await keep.keptOf([2, 9, '1'])).map((boat) => boat.id)).toEqual(['2', 1]);
   });
 
   it.each([

@@ -67,11 +67,6 @@ export class OfflineKeep {
     return this.retainWhere((boat) => !sameBoat(boat.id, id));
   }
 
-  /** Lets go every kept boat that is no longer a favourite. */
-  retain(ids: readonly BoatId[]): Promise<void> {
-    return this.retainWhere((boat) => ids.some((id) => sameBoat(id, boat.id)));
-  }
-
   /** The detail screen of a kept boat opened: it goes to the back of the line, with a newer record. */
   opened(id: BoatId, record?: YachtDetail): Promise<void> {
     return this.enqueue(async () => {
