@@ -6,8 +6,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../server/precompress';
 import { writeServiceWorkerManifest } from '../server/service-worker-manifest';
 import { e2eAppDir } from './app-dir';
+import { expectNoSeriousAxeFindings } from './axe';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { type AppSession, PHONE, type Stack, openApp, startStack, waitUntil } from './harness';
+import {
+  type AppSession,
+  PHONE,
+  type Stack,
+  openApp,
+  startStack,
+  storeGet,
+  waitUntil,
+} from './harness';
 
 const START_UP = [
   '?contactinfo=1',
@@ -168,6 +177,110 @@ describe('installed web app', () => {
     expect(app.listingQueries).toEqual(['?page=1&sort=nieuwste&sort_dir=asc']);
     // The list's failed loads are expected offline; nothing else may complain.
     app.consoleErrors.length = 0;
+  });
+
+  it('keeps a starred boat for the marina: favourites, detail with photos, contact form; unstarring lets it go', async () => {
+    const { page } = app;
+    const detail = () => page.locator('app-page-single-yacht:not(.ion-page-hidden)');
+    const keptPhotos = () =>
+      page.evaluate(async () =>
+        (await (await caches.open('boat-photos')).keys()).map((r) => new URL(r.url).pathname),
+      );
+    const keptBoats = async () =>
+      (
+        JSON.parse((await storeGet(page, 'offlineBoats')) ?? '{"boats":[]}') as {
+          boats: { id: unknown; photos: unknown[] }[];
+        }
+      ).boats;
+    const loaded = (img: ReturnType<typeof page.locator>) =>
+      expect
+        .poll(() => img.evaluate((element) => (element as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+
+    await page.locator('app-page-home .item-card').first().click();
+    await page.waitForURL(/\/tabs\/home\/single-yacht\/\d+$/);
+    await detail().locator('.model').waitFor();
+    const id = page.url().split('/').pop()!;
+    const model = (await detail().locator('.model').innerText()).trim();
+    const photoCount = await detail().locator('.photos img').count();
+    expect(photoCount).toBeGreaterThan(0);
+    app.listingQueries.length = 0;
+    await detail().locator('.star-button').click();
+    await expect.poll(async () => (await keptBoats())[0]?.photos.length).toBe(photoCount);
+    expect((await keptPhotos()).sort()).toEqual(
+      Array.from({ length: photoCount }, (_, n) => `/webservice/photos/${id}/${n + 1}.png`).sort(),
+    );
+    // The record kept is the one the screen had: no second detail request.
+    expect(app.listingQueries).toEqual([]);
+
+    await app.context.setOffline(true);
+    try {
+      await page.goto(`${stack.baseUrl}/tabs/favorites`);
+      const card = page.locator('app-page-favorites .item-card');
+      await card.first().waitFor();
+      expect(await card.count()).toBe(1);
+      expect((await card.locator('.name').innerText()).trim()).toBe(model);
+      await loaded(card.locator('img.photo'));
+      await expectNoSeriousAxeFindings(page, 'offline favourites', 'app-page-favorites');
+
+      await card.click();
+      await page.waitForURL(`**/tabs/favorites/single-yacht/${id}`);
+      await detail().locator('.saved-on').waitFor();
+      expect((await detail().locator('.saved-on').innerText()).trim()).toMatch(
+        /^Offline — bewaard op \d{1,2} [a-z]+$/,
+      );
+      expect((await detail().locator('.model').innerText()).trim()).toBe(model);
+      expect(await detail().locator('.photos img').count()).toBe(photoCount);
+      await loaded(detail().locator('.photos img').first());
+      await expectNoSeriousAxeFindings(
+        page,
+        'offline detail',
+        'app-page-single-yacht:not(.ion-page-hidden)',
+      );
+
+      // The contact form keeps what was typed and sends nothing.
+      await detail().locator('.email-button').first().click();
+      const form = page.locator('app-page-contact');
+      await form.locator('[name="name"]').fill('Jan de Vries');
+      await form.locator('[name="email"]').fill('jan@boot.nl');
+      await form.locator('ion-button.send').click();
+      await form.locator('.cannot-send').waitFor();
+      expect((await form.locator('.cannot-send').innerText()).trim()).toBe(
+        'Verzenden kan niet zolang je offline bent',
+      );
+      expect(await form.locator('[name="name"]').inputValue()).toBe('Jan de Vries');
+      expect(await form.locator('[name="email"]').inputValue()).toBe('jan@boot.nl');
+      expect(app.mailRequests).toEqual([]);
+      await form.locator('ion-button.close').click();
+      await form.waitFor({ state: 'detached' });
+
+      await detail().locator('.star-button').click();
+      await expect.poll(keptPhotos).toEqual([]);
+      expect(await keptBoats()).toEqual([]);
+    } finally {
+      await app.context.setOffline(false);
+    }
+    // The failed loads are expected offline; nothing else may complain.
+    app.consoleErrors.length = 0;
+  });
+
+  it('says on the saved-searches tab that it is offline, until the network is back', async () => {
+    const search = app.page.locator('app-page-search');
+    await app.page.locator('ion-tab-button[tab="search"]').click();
+    await search.locator('app-saved-search-list').waitFor();
+    expect(await search.locator('app-offline-state').count()).toBe(0);
+    await app.context.setOffline(true);
+    try {
+      await search.locator('app-offline-state').waitFor();
+      expect(await search.locator('app-offline-state').innerText()).toMatch(
+        /^Je bent offline\s+Opnieuw proberen$/,
+      );
+      await expectNoSeriousAxeFindings(app.page, 'offline saved searches', 'app-page-search');
+    } finally {
+      await app.context.setOffline(false);
+    }
+    await search.locator('app-offline-state').waitFor({ state: 'detached' });
+    await app.page.locator('ion-tab-button[tab="home"]').click();
   });
 
   it('offers to reload when a new version has been published', async () => {

@@ -377,7 +377,10 @@ describe('watching the market', () => {
     expect([...app.listingQueries.slice(sent)].sort()).toEqual(
       START_UP.map((q) => `${q}&language=en`).sort(),
     );
-    // The failed check above is logged by the favourites screen, as every failed request is.
-    expect(app.consoleErrors.filter((e) => !/favourite boats|500/.test(e))).toEqual([]);
+    // The failed check above is logged by the favourites screen, as every failed request is, and
+    // the browser notes what it could not fetch while offline.
+    expect(
+      app.consoleErrors.filter((e) => !/favourite boats|500|ERR_INTERNET_DISCONNECTED/.test(e)),
+    ).toEqual([]);
   });
 });

@@ -26,6 +26,8 @@ describe('the page policy', () => {
     );
     expect(policy).toContain("connect-src 'self' https://listing.example");
     expect(policy).toContain("img-src 'self' data: https: https://listing.example");
+    // Kept photos of favourites are shown offline from blob: addresses.
+    expect(policy).toContain("img-src 'self' data: https: https://listing.example blob:;");
     // A meta tag cannot forbid framing; the headers do.
     expect(policy).not.toContain('frame-ancestors');
     expect(pageSecurityHeaders(html)['content-security-policy']).toBe(

@@ -32,8 +32,9 @@ export function contentPolicy(scriptHashes: string[], listingHost = ''): string 
     `script-src 'self' ${scriptHashes.join(' ')}`.trim(),
     // Ionic and Angular set styles on elements and inject style elements as components appear.
     "style-src 'self' 'unsafe-inline'",
-    // Boat photos come from the listing service; Ionic's icons are data: addresses.
-    `img-src 'self' data: https:${listing}`,
+    // Boat photos come from the listing service; Ionic's icons are data: addresses; photos of
+    // favourites kept for offline use are shown from blob: addresses.
+    `img-src 'self' data: https:${listing} blob:`,
     "font-src 'self' data:",
     `connect-src 'self'${listing}`,
     "manifest-src 'self'",

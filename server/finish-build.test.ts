@@ -86,7 +86,10 @@ describe('finishBuild', () => {
   });
 
   it('passes a page whose start script it moves', async () => {
-    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      PAGE.replace('<head>', '<head><meta charset="utf-8">'),
+    );
     fs.writeFileSync(path.join(dir, 'polyfills-AB_c-12.js'), 'globalThis.ran=1;');
     await finishBuild(dir);
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain('globalThis.ran=1;');

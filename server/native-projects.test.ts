@@ -68,6 +68,14 @@ describe('native projects', () => {
     );
   });
 
+  it('iOS lets the background check of favourites and saved searches run', () => {
+    const plist = read('ios/App/App/Info.plist');
+    expect(plist).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>fetch<\/string>/);
+    expect(plist).toMatch(
+      /<key>BGTaskSchedulerPermittedIdentifiers<\/key>\s*<array>\s*<string>com\.transistorsoft\.fetch<\/string>/,
+    );
+  });
+
   it('the association files name the app that the projects build', () => {
     const [android] = JSON.parse(read('association-files/assetlinks.json')) as {
       target: { package_name: string };

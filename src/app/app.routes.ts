@@ -28,6 +28,7 @@ export const routes: Routes = [
         path: 'favorites',
         children: [
           { path: '', loadComponent: page('FavoritesPage') },
+          { path: 'compare', loadComponent: page('ComparePage') },
           { path: 'single-yacht/:yachtId', loadChildren: loadBoatScreen },
           { path: 'enquiries', loadComponent: page('EnquiriesPage') },
           { path: 'recently-viewed', loadComponent: page('RecentPage') },
@@ -48,6 +49,7 @@ export const routes: Routes = [
   },
   { path: 'search', redirectTo: 'tabs/search' },
   { path: 'favorites', redirectTo: 'tabs/favorites' },
+  { path: 'compare', redirectTo: 'tabs/favorites/compare' },
   { path: 'single-yacht/:yachtId', redirectTo: 'tabs/home/single-yacht/:yachtId' },
   { path: 'filters', redirectTo: 'tabs/home/filters' },
   { path: 'info', redirectTo: 'tabs/options/info' },

@@ -3,6 +3,7 @@ import { Type } from '@angular/core';
 export interface PageLink {
   name:
     | 'ContactPage'
+    | 'ComparePage'
     | 'FavoritesPage'
     | 'CategoriesPage'
     | 'FiltersPage'
@@ -28,6 +29,12 @@ export const PAGE_LINKS: PageLink[] = [
     segment: 'contact',
     modal: true,
     load: () => import('../pages/contact/contact').then((m) => m.ContactPage),
+  },
+  {
+    name: 'ComparePage',
+    segment: 'compare',
+    modal: false,
+    load: () => import('../pages/compare/compare').then((m) => m.ComparePage),
   },
   {
     name: 'FavoritesPage',

@@ -13,6 +13,8 @@ import {
   languageKey,
   listQuery,
 } from '../../services/api/listing-query';
+import { hasLimits } from '../../services/fit/fit-profile';
+import { readStoredFitProfile } from '../../services/fit/stored-fit-profile';
 import { FALLBACK_LANGUAGE, translationUrl } from '../../services/i18n/translation-files';
 import { readStoredLanguage } from '../../services/native/stored-language';
 import { DEFAULT_SORT, DEFAULT_SORT_LABEL } from '../../pages/home/sort-values';
@@ -41,9 +43,14 @@ function start(): Promise<void> {
   query(REFERENCE_QUERIES.contactInfo);
   query(REFERENCE_QUERIES.materials);
   query(REFERENCE_QUERIES.categories);
+  // With "only boats that fit" on, the list asks for its first page through the filtered query
+  // itself, so the plain page is neither asked for nor drawn: it could show boats that do not
+  // fit. With cards to be marked, it is asked for but not drawn, as it would lack the marks.
+  const fit = readStoredFitProfile();
+  if (fit.onlyFit) return Promise.resolve();
   const firstPage = query(listQuery(1, DEFAULT_SORT));
 
-  if (!LIST_PATHS.has(appPath())) return Promise.resolve();
+  if (!LIST_PATHS.has(appPath()) || (fit.mark && hasLimits(fit))) return Promise.resolve();
   // The stylesheets are looked for once the answer is back: this script runs ahead of them.
   return firstPage
     .then((page) => stylesLoaded().then(() => draw(page, language)))

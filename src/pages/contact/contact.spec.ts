@@ -12,6 +12,8 @@ import { GaServices } from '../../services/api/ga-services';
 import { MailReply } from '../../services/api/listing.model';
 import { LanguageService } from '../../services/i18n/language.service';
 import { createPlatformKindFake } from '../../services/native/platform-kind.fake';
+import { createNetworkFake } from '../../services/native/network.fake';
+import { NetworkService } from '../../services/native/network.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
 import { ContactPage, EMAIL_PATTERN } from './contact';
 
@@ -56,7 +58,12 @@ describe('EMAIL_PATTERN', () => {
 });
 
 describe('ContactPage', () => {
-  async function open(options: { language?: 'nl' | 'en'; reply?: Observable<MailReply> } = {}) {
+  let network: ReturnType<typeof createNetworkFake>;
+
+  async function open(
+    options: { language?: 'nl' | 'en'; reply?: Observable<MailReply>; online?: boolean } = {},
+  ) {
+    network = createNetworkFake(options.online ?? true);
     const submitContact = vi.fn((_body: string) => options.reply ?? of({ message: 'Thank you!' }));
     const trackView = vi.fn();
     const overlay = {
@@ -80,6 +87,7 @@ describe('ContactPage', () => {
         { provide: LoadingController, useValue: { create: loadingCreate } },
         { provide: AlertController, useValue: { create: alertCreate } },
         { provide: ModalController, useValue: { dismiss } },
+        { provide: NetworkService, useValue: network },
       ],
     });
     // The real tables through the real translation service.
@@ -257,5 +265,34 @@ describe('ContactPage', () => {
       email.getAttribute('spellcheck'),
       email.getAttribute('type'),
     ]).toEqual(['off', 'off', 'false', 'email']);
+  });
+
+  describe('without a network', () => {
+    it('keeps everything typed, says it cannot send, and sends once the network is back', async () => {
+      const { type, send, field, element, submitContact, loadingCreate } = await open({
+        language: 'en',
+        online: false,
+      });
+      await type('name', 'Anna');
+      await type('email', 'anna@example.test');
+      await type('message', 'Is it still for sale?');
+      await send();
+      expect(submitContact).not.toHaveBeenCalled();
+      expect(loadingCreate).not.toHaveBeenCalled();
+      expect(element.querySelector('.cannot-send')?.textContent?.trim()).toBe(
+        'Cannot send while offline',
+      );
+      expect([field('name').value, field('email').value, field('message').value]).toEqual([
+        'Anna',
+        'anna@example.test',
+        'Is it still for sale?',
+      ]);
+
+      network.setOnline(true);
+      await send();
+      expect(submitContact).toHaveBeenCalledOnce();
+      expect(submitContact.mock.calls[0][0]).toContain('Anna');
+      expect(element.querySelector('.cannot-send')).toBeNull();
+    });
   });
 });

@@ -14,6 +14,7 @@ import { BoatId, MailReply } from '../../services/api/listing.model';
 import { ContactDetails } from '../../services/follow-up/contact-details-store.service';
 import { FollowUpService } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
+import { NetworkService } from '../../services/native/network.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
 import { RememberDetailsComponent } from '../enquiries/remember-details/remember-details';
 
@@ -73,6 +74,7 @@ export class ContactPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly platform = inject(PlatformKind);
   private readonly followUp = inject(FollowUpService);
+  private readonly network = inject(NetworkService);
 
   /** The boat's name. */
   readonly title = input('');
@@ -95,6 +97,10 @@ export class ContactPage implements OnInit {
   /** Room below the card, so that the iOS keyboard does not cover the lower fields. */
   protected readonly keyboardRoom = this.platform.isIos();
 
+  /** A send was refused for want of a network; the line stays until the network is back. */
+  private readonly triedOffline = signal(false);
+  protected readonly cannotSend = computed(() => this.triedOffline() && !this.network.online());
+
   /** From the tap on "Send" until the reply: the overlay takes a moment to cover the form. */
   private sending = false;
 
@@ -113,6 +119,9 @@ export class ContactPage implements OnInit {
       return;
     }
     if (this.sending) return;
+    // Everything typed stays in the form, to be sent once the network is back.
+    this.triedOffline.set(!this.network.online());
+    if (this.triedOffline()) return;
     this.sending = true;
     const values = this.contact();
     const overlay = await this.loading(this.language.instant('Sending data. Please wait...'));

@@ -212,4 +212,39 @@ describe('FavoritesPage', () => {
     await enter();
     expect(names()).toEqual(['Boat 77']);
   });
+
+  describe('when the boats cannot be loaded', () => {
+    const kept = (id: BoatId, model: string) => ({
+      id,
+      record: { model, price: '<b>€ 5.000,-</b>', photos: [] },
+      savedAt: 1,
+      openedAt: 1,
+      photos: [],
+    });
+
+    it('shows the kept boats of the favourites, and unstarring one lets it go', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, device, enter, names, element } = open('[812,"77",5]');
+      device.values.set(
+        'offlineBoats',
+        JSON.stringify({
+          version: 1,
+          boats: [kept(5, 'Five'), kept(9, 'Not a favourite'), kept(812, 'Kept')],
+        }),
+      );
+      answers.push(throwError(() => new Error('offline')));
+      await vi.waitFor(async () => {
+        await enter();
+        expect(names()).toEqual(['Kept', 'Five']);
+      });
+      expect(element.querySelector('app-boat-card .price')?.textContent).toBe('€ 5.000,-');
+
+      page.removeFavourite(812, 0);
+      await vi.waitFor(() =>
+        expect(
+          JSON.parse(device.values.get('offlineBoats')!).boats.map((b: { id: BoatId }) => b.id),
+        ).toEqual([5, 9]),
+      );
+    });
+  });
 });

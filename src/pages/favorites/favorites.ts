@@ -1,5 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,7 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close, create, star } from 'ionicons/icons';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId, YachtSummary } from '../../services/api/listing.model';
@@ -23,6 +24,9 @@ import { isOnline } from '../../services/watch/network';
 import { BoatWatch, sameId } from '../../services/watch/watch.model';
 import { WatchService } from '../../services/watch/watch.service';
 import { checkedAgo } from '../../services/watch/watch-text';
+import { NotesStore } from '../../services/notes/notes-store.service';
+import { favouritesKeeping } from '../../services/offline/favourites-keeping';
+import { COMPARE_URL, ComparePicker } from '../compare/compare-picker';
 import { BoatCardComponent } from '../home/boat-card/boat-card';
 import { FavouritesStore } from './favourites-store.service';
 import { GoneListComponent } from './gone-list/gone-list';
@@ -47,6 +51,7 @@ export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
     IonSpinner,
     IonButton,
     IonIcon,
+    IonCheckbox,
     TranslatePipe,
     BoatCardComponent,
     FollowUpLinksComponent,
@@ -66,6 +71,7 @@ export class FavoritesPage {
   private readonly toast = inject(ToastService);
   private readonly navCtrl = inject(NavController);
   protected readonly watch = inject(WatchService);
+  private readonly notes = inject(NotesStore);
 
   readonly favouriteYachts = signal<BoatId[]>([]);
   readonly yachts = signal<YachtSummary[]>([]);
@@ -85,12 +91,21 @@ export class FavoritesPage {
     const at = this.watch.state().checkedAt;
     return at === null ? null : checkedAgo(at, this.now());
   });
+  protected readonly compare = new ComparePicker(
+    () => this.showToast(this.language.instant('You can compare up to 4 boats')),
+    (ids) => void this.navCtrl.navigateForward(COMPARE_URL, { queryParams: { ids } }),
+  );
+  /** The buyer's notes, for the small mark on a card with a rating or a note. */
+  protected readonly boatNotes = this.notes.notes;
+
+  /** The boats kept on the device, shown when they cannot be loaded. */
+  private readonly kept = favouritesKeeping();
 
   /** Number of the newest boats request; an older answer arriving later is dropped. */
   private loadSeq = 0;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, create, star });
   }
 
   ionViewWillEnter(): void {
@@ -131,8 +146,12 @@ export class FavoritesPage {
       },
       error: (error: unknown) => {
         console.error('favourite boats', error);
-        if (seq === this.loadSeq) this.isLoading.set(false);
-        done?.();
+        void this.kept.fallBack(ids).then((kept) => {
+          if (seq !== this.loadSeq) return done?.();
+          if (kept) this.yachts.set(kept);
+          this.isLoading.set(false);
+          done?.();
+        });
       },
     });
   }
@@ -155,6 +174,7 @@ export class FavoritesPage {
       return ids.filter((_, i) => i !== at);
     });
     void this.favourites.remove(yachtId).catch(() => undefined);
+    this.kept.removed(yachtId);
     this.showToast(this.language.instant('Removed from favorites !'));
     this.ga.trackView(ANALYTICS_EVENTS.detail, { yachtId, action: 'removed_from_favourites' });
   }
@@ -164,6 +184,12 @@ export class FavoritesPage {
     void this.navCtrl.navigateForward(['/tabs/favorites/single-yacht', String(yachtId)], {
       state: { yachtId },
     });
+  }
+
+  /** A refused tick (a fifth boat) is taken back on the box too. */
+  protected onCompareTick(event: Event, yachtId: BoatId): void {
+    const box = event.target as HTMLIonCheckboxElement;
+    box.checked = this.compare.toggle(yachtId);
   }
 
   showToast(message = ''): void {
@@ -187,6 +213,7 @@ export class FavoritesPage {
 
   private enter(): void {
     this.isLoading.set(true);
+    void this.notes.refresh().catch(() => undefined);
     const stored = this.getFavourites();
     this.ga.trackView(ANALYTICS_EVENTS.favorites);
     void stored.then(

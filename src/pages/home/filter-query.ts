@@ -6,6 +6,7 @@ import {
   RangeField,
   copyFilterSet,
 } from '../filters/filter.model';
+import type { FitCaps } from '../../services/fit/fit-profile';
 
 /** The ranges in the order of the query, which is not the order of the record. */
 const QUERY_RANGES: readonly RangeField[] = [
@@ -25,6 +26,8 @@ export interface QueryContext {
   searchString: string;
   /** One of the list's sort values, field and direction joined by a dash. */
   sortOrder: string;
+  /** Upper bounds that the record's own may not exceed ("my boat must fit"). */
+  caps?: FitCaps | null;
 }
 
 /**
@@ -43,7 +46,7 @@ export function setFilterData(data: FilterSet, neutral: FilterSet): FilterSet {
 
 /** The query text of a filtered list request, from "?" on, without the language. */
 export function filterQuery(data: FilterSet, neutral: FilterSet, context: QueryContext): string {
-  const filters = setFilterData(data, neutral);
+  const filters = capped(setFilterData(data, neutral), context.caps);
   const pairs: string[] = [];
   const add = (key: string, value: string) => pairs.push(`${key}=${value}`);
   for (const field of QUERY_RANGES) {
@@ -60,6 +63,17 @@ export function filterQuery(data: FilterSet, neutral: FilterSet, context: QueryC
   add('sort', encode(sort));
   add('sort_dir', encode(sortDir));
   return '?' + pairs.join('&');
+}
+
+/** Each capped upper bound becomes the smaller of its own (none when empty) and the cap. */
+function capped(filters: FilterSet, caps: FitCaps | null | undefined): FilterSet {
+  if (!caps) return filters;
+  for (const [field, cap] of Object.entries(caps) as [keyof FitCaps, number][]) {
+    const range = filters[field];
+    const own = range.upper === '' ? Number.NaN : Number(range.upper);
+    range.upper = Number.isFinite(own) && own < cap ? range.upper : cap;
+  }
+  return filters;
 }
 
 function isNeutral(bound: Bound, neutral: Bound): boolean {

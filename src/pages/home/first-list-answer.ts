@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { ApiService } from '../../services/api/api.service';
+import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { YachtListResponse } from '../../services/api/listing.model';
 import { DEFAULT_SORT } from './sort-values';
 
@@ -12,11 +13,13 @@ import { DEFAULT_SORT } from './sort-values';
 @Injectable({ providedIn: 'root' })
 export class FirstListAnswer {
   private readonly api = inject(ApiService);
+  private readonly fit = inject(FitProfileStore);
   private pending?: Observable<YachtListResponse>;
   private ended?: Promise<void>;
 
   request(): void {
-    if (this.pending) return;
+    // The list's first page then goes through the filtered query, asked for by the list itself.
+    if (this.pending || this.fit.caps()) return;
     // Held in a subject so that the answer (or the failure) waits for the screen, and a late
     // subscriber never sends the request again.
     const answer = new ReplaySubject<YachtListResponse>(1);

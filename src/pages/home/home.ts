@@ -17,9 +17,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { bookmark, caretDown, funnel, search } from 'ionicons/icons';
+import { bookmark, caretDown, close, funnel, search } from 'ionicons/icons';
 import { BoatId } from '../../services/api/listing.model';
 import { Events } from '../../services/events/events.service';
+import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { TOPICS } from '../../services/events/topics';
 import { LanguageService } from '../../services/i18n/language.service';
 import { loadSanitizer } from '../../services/markup/fragment.directive';
@@ -91,6 +92,7 @@ export class HomePage {
   private readonly events = inject(Events);
   private readonly firstListAnswer = inject(FirstListAnswer);
   protected readonly marks = inject(ListMarks);
+  private readonly fit = inject(FitProfileStore);
   /** The tabs' outlet, which knows what each tab's stack shows; absent outside the shell. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild.required(IonContent);
@@ -114,11 +116,15 @@ export class HomePage {
   readonly filterApplied = signal(false);
   readonly isLoading = this.loads.loading;
   readonly showSelects = signal(true);
+  /** The bounds the list was last asked with. */
+  private fitCaps = this.fit.caps();
   /** The neutral values: the ends of the filters screen's range controls, this year's included. */
   readonly filtersDefaults: FilterSet = createRangeLimits();
 
-  protected readonly icons = { search, caretDown, funnel, bookmark };
   protected readonly offline = listOffline(() => this.reloadFirstPage());
+  protected readonly icons = { search, caretDown, funnel, bookmark, close };
+  /** "Only show boats that fit" is on: a chip over the list says so. */
+  protected readonly onlyFit = computed(() => this.fit.caps() !== null);
   protected readonly sortLabel = computed(
     () => SORT_VALUES.find((sort) => sort.value === this.sortOrder())?.label ?? DEFAULT_SORT_LABEL,
   );
@@ -136,7 +142,8 @@ export class HomePage {
     this.events.subscribe(TOPICS.searchApplied, (keyword) => this.applySeach(keyword, 1));
     this.events.subscribe(TOPICS.savedSearchApplied, (saved) => this.onSavedSearchApplied(saved));
     this.tabsNav.onReselect('home', () => void this.rowWindow()?.scrollToTop());
-    void this.platform.ready().then(() => this.loads.replaceWith(this.firstListAnswer.take()));
+    this.fit.onChange(() => this.onFitChanged());
+    void this.platform.ready().then(() => this.loadFirstPage());
   }
 
   ionViewDidEnter(): void {
@@ -233,6 +240,10 @@ export class HomePage {
     this.sortChange();
   }
 
+  protected showAllBoats(): void {
+    this.fit.update({ onlyFit: false });
+  }
+
   protected onInfinite(event: InfiniteScrollCustomEvent): void {
     this.loadMore(event.target);
   }
@@ -260,7 +271,24 @@ export class HomePage {
       filterApplied: this.filterApplied(),
       keyword: this.searchString(),
       sort: this.sortOrder(),
+      fit: this.fit.caps(),
     };
+  }
+
+  /** The start-up's plain first page, unless only boats that fit are to be asked for. */
+  private loadFirstPage(): void {
+    this.fitCaps = this.fit.caps();
+    if (this.fitCaps) this.loads.replace(this.request(1));
+    else this.loads.replaceWith(this.firstListAnswer.take());
+  }
+
+  /** The list asks again when the bounds of "only boats that fit" have changed. */
+  private onFitChanged(): void {
+    const caps = this.fit.caps();
+    if (JSON.stringify(caps) === JSON.stringify(this.fitCaps)) return;
+    this.fitCaps = caps;
+    this.currentPage.set(1);
+    this.reloadFirstPage();
   }
 
   /** Page `page` in the list's current mode. */

@@ -85,3 +85,53 @@ describe('the request of a list page', () => {
     ]);
   });
 });
+
+describe('the request of a list page with "only boats that fit" on', () => {
+  const fit = { length: 1200, price: 150000 };
+  const bounds = (request: ListRequest) => {
+    expect(request.mode).toBe('filtered');
+    const params = new URLSearchParams(request.mode === 'filtered' ? request.query.slice(1) : '');
+    return [params.get('length_max'), params.get('price_max'), params.get('width_max')];
+  };
+
+  it.each([
+    ['plain', { filters: null, filterApplied: false, keyword: '' }, ['1200', '150000', '']],
+    ['keyword', { filters: null, filterApplied: false, keyword: 'sloep' }, ['1200', '150000', '']],
+    [
+      'a held record not in force',
+      { filters: held(), filterApplied: false, keyword: '' },
+      ['1200', '150000', ''],
+    ],
+  ] as const)('goes through the filtered query from the %s list', (_, state, expected) => {
+    const list: ListState = { ...state, sort: 'lengte-desc', fit };
+    expect(bounds(listRequest(list, 1, NEUTRAL))).toEqual(expected);
+    expect(bounds(listRequest(list, 3, NEUTRAL))).toEqual(expected);
+    expect(bounds(keywordSearchRequest({ ...list, filters: null }, 1, NEUTRAL))).toEqual(expected);
+  });
+
+  it.each([
+    ['the filter bound is smaller', 900, 80000, ['900', '80000']],
+    ['the profile bound is smaller', 1500, 200000, ['1200', '150000']],
+    ['the filter bound is neutral', 5000, 1000000, ['1200', '150000']],
+    ['the filter bound is empty', '', '', ['1200', '150000']],
+    ['the filter bound is typed text', '1100', '90000', ['1100', '90000']],
+  ] as const)('takes the smaller upper bound when %s', (_, length, price, expected) => {
+    const filters = held();
+    filters.length.upper = length;
+    filters.price.upper = price;
+    const list: ListState = { filters, filterApplied: true, keyword: '', sort: 'lengte-desc', fit };
+    expect(bounds(listRequest(list, 1, NEUTRAL)).slice(0, 2)).toEqual(expected);
+  });
+
+  it('leaves every request as it was with the switch off', () => {
+    for (const state of [
+      { filters: null, filterApplied: false, keyword: '' },
+      { filters: held(), filterApplied: true, keyword: 'x' },
+    ]) {
+      const list: ListState = { ...state, sort: 'lengte-desc' };
+      expect(listRequest({ ...list, fit: null }, 2, NEUTRAL)).toEqual(
+        listRequest(list, 2, NEUTRAL),
+      );
+    }
+  });
+});

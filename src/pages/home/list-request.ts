@@ -1,3 +1,4 @@
+import type { FitCaps } from '../../services/fit/fit-profile';
 import { FilterSet } from '../filters/filter.model';
 import { filterQuery } from './filter-query';
 
@@ -9,6 +10,8 @@ export interface ListState {
   filterApplied: boolean;
   keyword: string;
   sort: string;
+  /** "Only show boats that fit": every page goes through the filtered query with these bounds. */
+  fit?: FitCaps | null;
 }
 
 /** A page through the held record: `query` is the whole query text, from "?" on. */
@@ -34,6 +37,8 @@ export function listRequest(state: ListState, page: number, neutral: FilterSet):
   if (filters && (state.filterApplied || (page === 1 && keyword !== ''))) {
     return filteredRequest(filters, state, page, neutral);
   }
+  // A record held but not in force counts for nothing: the neutral one carries the bounds.
+  if (state.fit) return filteredRequest(neutral, state, page, neutral);
   if (keyword !== '') return { mode: 'keyword', page, keyword, sort };
   return { mode: 'plain', page, sort };
 }
@@ -45,6 +50,7 @@ export function keywordSearchRequest(
   neutral: FilterSet,
 ): ListRequest {
   if (state.filters) return filteredRequest(state.filters, state, page, neutral);
+  if (state.fit) return filteredRequest(neutral, state, page, neutral);
   return { mode: 'keyword', page, keyword: state.keyword, sort: state.sort };
 }
 
@@ -59,6 +65,7 @@ export function filteredRequest(
     page,
     searchString: state.keyword,
     sortOrder: state.sort,
+    caps: state.fit,
   });
   return { mode: 'filtered', page, query };
 }

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FALLBACK_LANGUAGE, LanguageService } from '../../services/i18n/language.service';
 import { LocalSettings } from '../../services/native/local-settings.service';
 import { WatchNotifyComponent } from './watch-notify/watch-notify';
+import { FitProfileFormComponent } from './fit-profile-form/fit-profile-form';
 
 /** The two interface languages, named in their own language whatever the current one is. */
 export const LANGUAGE_CHOICES = [
@@ -35,6 +36,7 @@ export const LANGUAGE_CHOICES = [
     IonSelectOption,
     TranslatePipe,
     WatchNotifyComponent,
+    FitProfileFormComponent,
   ],
   templateUrl: './options.html',
   styleUrl: './options.scss',

@@ -9,6 +9,8 @@ import nl from '../../assets/i18n/nl.json';
 import { Events } from '../../services/events/events.service';
 import { TOPICS } from '../../services/events/topics';
 import { LanguageService } from '../../services/i18n/language.service';
+import { createNetworkFake } from '../../services/native/network.fake';
+import { NetworkService } from '../../services/native/network.service';
 import { DeviceStore, StoreKey } from '../../services/native/device-store.service';
 import { createDeviceStoreFake } from '../../services/native/device-store.fake';
 import { FilterSet, SavedSearch } from '../../services/search/search.model';
@@ -54,11 +56,15 @@ describe('SearchPage', () => {
   let log: unknown[][];
   let alerts: AlertOptions[];
   let presented: number;
+  let network: ReturnType<typeof createNetworkFake>;
+  let watch: ReturnType<typeof createWatchServiceFake>;
 
   async function open(
     initial: Stored = {},
-    options: { language?: string; reads?: Promise<void> } = {},
+    options: { language?: string; reads?: Promise<void>; online?: boolean } = {},
   ) {
+    network = createNetworkFake(options.online ?? true);
+    watch = createWatchServiceFake();
     store = createDeviceStoreFake(initial);
     if (options.reads) {
       const reads = options.reads;
@@ -79,7 +85,8 @@ describe('SearchPage', () => {
     TestBed.configureTestingModule({
       imports: [SearchPage],
       providers: [
-        { provide: WatchService, useValue: createWatchServiceFake() },
+        { provide: WatchService, useValue: watch },
+        { provide: NetworkService, useValue: network },
         provideIonicAngular(),
         provideTranslateService({ fallbackLang: 'nl' }),
         { provide: DeviceStore, useValue: store },
@@ -492,6 +499,33 @@ describe('SearchPage', () => {
       expect(stored('searchHistory')).toEqual(['sloep']);
       expect(log).toEqual([]);
       expect(alerts).toEqual([]);
+    });
+  });
+
+  describe('without a network', () => {
+    it('says so over the saved searches, and checks them by itself once the network is back', async () => {
+      const { fixture, element } = await open({}, { online: false });
+      const state = () => element.querySelector('app-offline-state');
+      expect(state()?.textContent).toMatch(/Je bent offline\s+Opnieuw proberen/);
+      // Trying again without the network changes nothing.
+      element.querySelector<HTMLButtonElement>('app-offline-state button')!.click();
+      await fixture.whenStable();
+      expect(state()).not.toBeNull();
+      expect(watch.checkSearches).not.toHaveBeenCalled();
+
+      network.setOnline(true);
+      await vi.waitFor(() => expect(watch.checkSearches).toHaveBeenCalledWith([], true));
+      await fixture.whenStable();
+      expect(state()).toBeNull();
+
+      network.setOnline(false);
+      await fixture.whenStable();
+      expect(state()).not.toBeNull();
+    });
+
+    it('shows nothing while there is a network', async () => {
+      const { element } = await open();
+      expect(element.querySelector('app-offline-state')).toBeNull();
     });
   });
 });

@@ -19,6 +19,7 @@ import {
 import { TabsNav } from '../tabs/tabs-nav.service';
 import type { WatchService } from '../../services/watch/watch.service';
 import { SavedSearchListComponent } from './saved-search-list';
+import { SearchesOfflineComponent } from './searches-offline/searches-offline';
 import { SavedSearch } from '../../services/search/search.model';
 import { readSavedSearches, sameSearch } from './saved-search.model';
 
@@ -43,6 +44,7 @@ export const FOCUS_DELAY_MS = 100;
     IonRefresherContent,
     SavedSearchListComponent,
     TranslatePipe,
+    SearchesOfflineComponent,
   ],
   templateUrl: './search.html',
   styleUrl: './search.scss',
@@ -113,7 +115,9 @@ export class SearchPage {
   }
 
   applySavedSearch(entry: SavedSearch): void {
-    void this.watch().then((watch) => watch.applied(entry));
+    this.watch()
+      .then((watch) => watch.applied(entry))
+      .catch(logWatchFailure);
     this.events.publish(TOPICS.savedSearchApplied, entry);
     this.tabsNav.select(0);
   }
@@ -163,6 +167,11 @@ export class SearchPage {
       .finally(() => done?.());
   }
 
+  /** The network is back: the saved searches are checked at once. */
+  protected checkNow(): void {
+    this.checkSavedSearches(true);
+  }
+
   protected onRefresh(event: RefresherCustomEvent): void {
     this.checkSavedSearches(true, () => void event.target.complete());
   }
@@ -186,7 +195,9 @@ export class SearchPage {
       logWriteFailure(error);
       return;
     }
-    void this.watch().then((watch) => watch.takeBaseline(search));
+    this.watch()
+      .then((watch) => watch.takeBaseline(search))
+      .catch(logWatchFailure);
     await this.showAlert(this.text('Search saved'), this.text('search saved with applied filters'));
   }
 
@@ -235,4 +246,8 @@ export class SearchPage {
 
 function logWriteFailure(error: unknown): void {
   console.error('store: write failed', error);
+}
+
+function logWatchFailure(error: unknown): void {
+  console.debug('market watch', error);
 }

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { ApiService } from '../../services/api/api.service';
 import { GaServices } from '../../services/api/ga-services';
@@ -16,6 +16,8 @@ import { createShareFake } from '../../services/native/share.fake';
 import { ShareService } from '../../services/native/share.service';
 import { createToastFake } from '../../services/native/toast.fake';
 import { ToastService } from '../../services/native/toast.service';
+import { LanguageService } from '../../services/i18n/language.service';
+import { SAVED_ON_KEY } from '../../services/offline/detail-keeping';
 import { ContactPage } from '../contact/contact';
 import { SlidesPage } from '../slides/slides';
 import { PhotoSliderComponent } from './photo-slider/photo-slider';
@@ -396,5 +398,81 @@ describe('SingleYachtPage', () => {
     } as DOMRect);
     await page.showBroker();
     expect(scrollToPoint).toHaveBeenCalledWith(undefined, 1150, 1000);
+  });
+
+  describe('when the boat is kept on the device', () => {
+    const keptIndex = (record: YachtDetail) =>
+      JSON.stringify({
+        version: 1,
+        boats: [
+          {
+            id: 812,
+            record,
+            savedAt: new Date(new Date().getFullYear(), 2, 3, 12).getTime(),
+            openedAt: 0,
+            photos: [],
+          },
+        ],
+      });
+
+    it('keeps the record the screen already has when starred, and lets it go when unstarred', async () => {
+      const { page, device, getYatch, stable } = await open();
+      page.markFavourite();
+      await stable();
+      await vi.waitFor(() => expect(device.values.get('offlineBoats')).toContain('Linssen 40 SE'));
+      expect(getYatch).toHaveBeenCalledOnce();
+      page.markFavourite();
+      await vi.waitFor(() =>
+        expect(JSON.parse(device.values.get('offlineBoats')!)).toEqual({ version: 1, boats: [] }),
+      );
+    });
+
+    it('shows the kept record with the day it was kept when the boat cannot be loaded', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { fixture, element, device, stable } = await open({
+        answer: throwError(() => new Error('offline')),
+        stored: '[812]',
+      });
+      device.values.set('offlineBoats', keptIndex({ ...RECORD, model: 'Kept Linssen' }));
+      TestBed.inject(TranslateService).setTranslation('en', { [SAVED_ON_KEY]: SAVED_ON_KEY });
+      TestBed.inject(LanguageService).use('en');
+      fixture.componentInstance.ngOnInit();
+      await vi.waitFor(async () => {
+        await stable();
+        expect(element.querySelector('.model')?.textContent).toBe('Kept Linssen');
+      });
+      expect(element.querySelector('.saved-on')?.textContent?.trim()).toBe(
+        'Offline — saved on 3 March',
+      );
+      expect(element.querySelectorAll('.swiper-slide')).toHaveLength(0);
+    });
+
+    it.each([
+      ['a favourite not kept yet is kept', '["812"]', true],
+      ['a boat that is no favourite is not', '[77]', false],
+    ])('on opening, %s', async (_, stored, kept) => {
+      const { device, stable } = await open({ stored });
+      await stable();
+      await vi.waitFor(() =>
+        expect(device.getJson.mock.calls.filter(([key]) => key === 'favourites')).toHaveLength(2),
+      );
+      await stable();
+      await stable();
+      if (kept) {
+        await vi.waitFor(() =>
+          expect(device.values.get('offlineBoats')).toContain('Linssen 40 SE'),
+        );
+      } else {
+        expect(device.values.has('offlineBoats')).toBe(false);
+      }
+    });
+
+    it('shows no kept line while the service answers', async () => {
+      const { element, device, stable } = await open({ stored: '[812]' });
+      device.values.set('offlineBoats', keptIndex({ model: 'Old' }));
+      await stable();
+      expect(element.querySelector('.model')?.textContent).toBe('Linssen 40 SE');
+      expect(element.querySelector('.saved-on')).toBeNull();
+    });
   });
 });

@@ -31,11 +31,14 @@ import { FollowUpService } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
 import { ShareService } from '../../services/native/share.service';
+import { SAVED_ON_KEY, detailKeeping } from '../../services/offline/detail-keeping';
 import { ToastService } from '../../services/native/toast.service';
 import { EnquiryStatusComponent } from '../enquiries/enquiry-status/enquiry-status';
 import { FavouritesStore } from '../favorites/favourites-store.service';
 import { SlidesPage, SlidesResult } from '../slides/slides';
 import { boatIdParam } from './boat-id-param';
+import { BoatNotesComponent } from './boat-notes/boat-notes';
+import { FitCheckComponent } from './fit-check/fit-check';
 import { PhotoSliderComponent } from './photo-slider/photo-slider';
 import { priceLine } from './price-line';
 import { PriceHistoryComponent } from './price-history/price-history';
@@ -71,6 +74,8 @@ function isRecord(value: unknown): value is YachtDetail {
     PhotoSliderComponent,
     EnquiryStatusComponent,
     PriceHistoryComponent,
+    FitCheckComponent,
+    BoatNotesComponent,
   ],
   templateUrl: './single-yacht.html',
   styleUrl: './single-yacht.scss',
@@ -89,6 +94,9 @@ export class SingleYachtPage implements OnInit {
   private readonly content = viewChild.required(IonContent);
   private readonly slider = viewChild(PhotoSliderComponent);
   private readonly broker = viewChild<ElementRef<HTMLElement>>('broker');
+  /** Starred boats kept on the device, and shown from there when the network fails. */
+  protected readonly kept = detailKeeping();
+  protected readonly savedOnKey = SAVED_ON_KEY;
 
   /** The id as it stands in the address. */
   readonly yachtId = input.required<string>();
@@ -107,7 +115,7 @@ export class SingleYachtPage implements OnInit {
   protected readonly backHref = this.router.url.startsWith('/tabs/favorites')
     ? '/tabs/favorites'
     : '/tabs/home';
-  protected readonly photos = computed(() => this.yacht().photos ?? []);
+  protected readonly photos = computed(() => this.kept.photos() ?? this.yacht().photos ?? []);
   protected readonly hasOriginalPrice = computed(
     () => this.yacht().original_price !== null && this.yacht().original_price !== undefined,
   );
@@ -134,11 +142,13 @@ export class SingleYachtPage implements OnInit {
     if (this.isFavourite()) {
       this.favouriteYachts.update((ids) => ids.filter((id) => id !== yachtId));
       this.followStore(this.favourites.remove(yachtId));
+      this.kept.unstarred(yachtId);
       this.showToast(this.language.instant('Removed from favorites !'));
       this.ga.trackView(ANALYTICS_EVENTS.detail, { yachtId, action: 'removed_from_favourites' });
     } else {
       this.favouriteYachts.update((ids) => [...ids, yachtId]);
       this.followStore(this.favourites.add(yachtId));
+      this.kept.starred(yachtId, this.yacht(), !this.isLoading() && !this.noLongerOffered());
       this.showToast(this.language.instant('Added to favorites !'));
       this.ga.trackView(ANALYTICS_EVENTS.detail, { yachtId, action: 'added_to_favourites' });
     }
@@ -238,10 +248,14 @@ export class SingleYachtPage implements OnInit {
         this.isLoading.set(false);
         this.ga.trackView(ANALYTICS_EVENTS.detail, { yachtId, action: 'api_called' });
         if (isRecord(record)) void this.followUp.viewed(yachtId, record).catch(() => undefined);
+        if (isRecord(record)) this.kept.loaded(yachtId, record);
       },
       error: (error: unknown) => {
         console.error('boat detail', error);
-        this.isLoading.set(false);
+        void this.kept.fallBack(yachtId).then((record) => {
+          if (record) this.yacht.set(record);
+          this.isLoading.set(false);
+        });
       },
     });
   }

@@ -34,9 +34,18 @@ function startWhenStable(): void {
   void Promise.race([appRef.whenStable(), wait])
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, REGISTER_QUIET_MS)))
     .then(() => new Promise<void>((resolve) => idle(resolve)))
-    .then(() => import('./service-worker-start'))
+    .then(() => register(appRef, injector));
+}
+
+/** Offline, the worker's code cannot load: it is tried again once the network is back. */
+function register(appRef: ApplicationRef, injector: EnvironmentInjector): void {
+  import('./service-worker-start')
     .then(({ startServiceWorker }) => {
       if (!appRef.destroyed) startServiceWorker(injector);
+    })
+    .catch((error: unknown) => {
+      console.debug('service worker', error);
+      window.addEventListener('online', () => register(appRef, injector), { once: true });
     });
 }
 

@@ -13,6 +13,8 @@ export const STORE_KEYS = {
   recentlyViewed: 'recentlyViewed',
   contactDetails: 'contactDetails',
   watch: 'watch',
+  boatNotes: 'boatNotes',
+  offlineBoats: 'offlineBoats',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

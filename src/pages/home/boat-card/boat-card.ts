@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { YachtSummary } from '../../../services/api/listing.model';
+import { FitProfileStore } from '../../../services/fit/fit-profile-store.service';
+import { FAIL_TEXTS, cardFacts, cardMark, failDetail } from '../../../services/fit/fit-profile';
 import { FragmentDirective } from '../../../services/markup/fragment.directive';
 import { originalPriceText, plainText } from './card-text';
 
@@ -12,6 +14,8 @@ import { originalPriceText, plainText } from './card-text';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BoatCardComponent {
+  private readonly fit = inject(FitProfileStore);
+
   readonly yacht = input.required<YachtSummary>();
   /** The first few cards are on screen at once; the rest load their picture when near. */
   readonly eager = input(false);
@@ -20,6 +24,23 @@ export class BoatCardComponent {
 
   /** Some services put tags in the price text; the tile shows only its words. */
   protected readonly price = computed(() => plainText(this.yacht().price));
+
+  /** Whether the boat fits the buyer's profile, from its texts; null draws no mark at all. */
+  protected readonly fitMark = computed(() => {
+    const profile = this.fit.marking();
+    if (!profile) return null;
+    const mark = cardMark(profile, cardFacts(this.yacht().dimensions, this.yacht().price));
+    if (!mark) return null;
+    return mark.fits
+      ? { fits: true, lines: [] }
+      : {
+          fits: false,
+          lines: mark.fails.map((fail) => ({
+            key: FAIL_TEXTS[fail.limit],
+            detail: failDetail(fail),
+          })),
+        };
+  });
 
   protected readonly originalPrice = computed(() => originalPriceText(this.yacht().original_price));
 }

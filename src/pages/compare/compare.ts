@@ -1,0 +1,121 @@
+import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BoatId } from '../../services/api/listing.model';
+import { YachtDetail } from '../../services/api/yacht-detail.model';
+import { LanguageService } from '../../services/i18n/language.service';
+import { FragmentDirective } from '../../services/markup/fragment.directive';
+import { BoatNotesComponent } from '../single-yacht/boat-notes/boat-notes';
+import { compareIds, compareSections, onlyDifferences } from './compare-rows';
+import { DetailRecords } from './detail-records.service';
+
+type Column =
+  | { id: BoatId; state: 'loading' }
+  | { id: BoatId; state: 'failed' }
+  | { id: BoatId; state: 'loaded'; record: YachtDetail | null };
+
+/** Two to four boats side by side, with the buyer's rating and note for each. */
+@Component({
+  selector: 'app-page-compare',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonToggle,
+    IonSpinner,
+    TranslatePipe,
+    FragmentDirective,
+    BoatNotesComponent,
+  ],
+  templateUrl: './compare.html',
+  styleUrl: './compare.scss',
+})
+export class ComparePage implements OnInit {
+  private readonly records = inject(DetailRecords);
+  private readonly language = inject(LanguageService);
+  private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The boats as the address names them: "812|77". */
+  readonly ids = input<string>('');
+
+  readonly columns = signal<Column[]>([]);
+  readonly onlyDifferences = signal(false);
+
+  /** Numbers each column's load; an answer for an older load is dropped. */
+  private seq: number[] = [];
+
+  protected readonly shown = computed(() =>
+    this.columns().map((column) => (column.state === 'loaded' ? column.record : null)),
+  );
+  protected readonly sections = computed(() => {
+    const sections = compareSections(this.shown());
+    return this.onlyDifferences() ? onlyDifferences(sections) : sections;
+  });
+
+  ngOnInit(): void {
+    this.language.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.loadAll());
+    this.loadAll();
+  }
+
+  retry(index: number): void {
+    this.load(index);
+  }
+
+  openYacht(yachtId: BoatId): void {
+    void this.navCtrl.navigateForward(['/tabs/favorites/single-yacht', String(yachtId)], {
+      state: { yachtId },
+    });
+  }
+
+  protected photo(column: Column): string | null {
+    return column.state === 'loaded' ? (column.record?.photos?.[0] ?? null) : null;
+  }
+
+  protected name(column: Column): string {
+    return column.state === 'loaded' ? (column.record?.model ?? '') : '';
+  }
+
+  private loadAll(): void {
+    const ids = compareIds(this.ids());
+    this.columns.set(ids.map((id) => ({ id, state: 'loading' })));
+    // At most four boats, so at most four requests at once.
+    ids.forEach((_, index) => this.load(index));
+  }
+
+  private load(index: number): void {
+    const id = this.columns()[index]?.id;
+    if (id === undefined) return;
+    const seq = (this.seq[index] = (this.seq[index] ?? 0) + 1);
+    this.setColumn(index, { id, state: 'loading' });
+    this.records.read(id).subscribe({
+      next: (record) => {
+        if (seq === this.seq[index]) this.setColumn(index, { id, state: 'loaded', record });
+      },
+      error: (error: unknown) => {
+        console.error('compare', id, error);
+        if (seq === this.seq[index]) this.setColumn(index, { id, state: 'failed' });
+      },
+    });
+  }
+
+  private setColumn(index: number, column: Column): void {
+    this.columns.update((columns) => columns.map((known, i) => (i === index ? column : known)));
+  }
+}

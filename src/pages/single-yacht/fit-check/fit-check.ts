@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SpecGroups, YachtDetail } from '../../../services/api/yacht-detail.model';
+import { collectionEntries, toCollection } from '../../../services/api/keyed-collection';
+import {
+  BoatFacts,
+  FitLimit,
+  FitState,
+  eurosText,
+  fitVerdicts,
+  hasLimits,
+  metresText,
+} from '../../../services/fit/fit-profile';
+import { FitProfileStore } from '../../../services/fit/fit-profile-store.service';
+import { readDimensions, readMeasure, readPrice } from '../../../services/fit/measures';
+
+const LABELS: Record<FitLimit, string> = {
+  length: 'Maximum length (m)',
+  beam: 'Maximum beam (m)',
+  draught: 'Maximum draught (m)',
+  clearance: 'Maximum vertical clearance (m)',
+  price: 'Maximum price (€)',
+};
+
+const STATE_TEXTS: Record<FitState, string> = {
+  fits: 'Fits',
+  fails: 'Does not fit',
+  unknown: 'Unknown',
+};
+
+/** The specification labels that name a boat's vertical clearance, in either language. */
+const CLEARANCE_LABEL = /doorvaarthoogte|air draught|air draft|vertical clearance/i;
+
+/** What the detail record tells of the profile's measures. */
+export function detailFacts(record: YachtDetail): BoatFacts {
+  const facts: BoatFacts = { ...readDimensions(record.dimensions) };
+  const price = readPrice(record.price);
+  if (price !== null) facts.price = price;
+  const clearance = specValue(record.specs, CLEARANCE_LABEL);
+  const metres = clearance === undefined ? null : readMeasure(clearance);
+  if (metres !== null) facts.clearance = metres;
+  return facts;
+}
+
+function specValue(specs: SpecGroups | null | undefined, label: RegExp): unknown {
+  const groups = toCollection<unknown>(specs);
+  for (const [, group] of groups ? collectionEntries(groups) : []) {
+    const rows = toCollection<unknown>(group);
+    for (const [name, value] of rows ? collectionEntries(rows) : []) {
+      if (label.test(name)) return value;
+    }
+  }
+  return undefined;
+}
+
+/** The detail screen's fit check: each limit of the profile with fits, does not fit or unknown. */
+@Component({
+  selector: 'app-fit-check',
+  imports: [TranslatePipe],
+  templateUrl: './fit-check.html',
+  styleUrl: './fit-check.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FitCheckComponent {
+  private readonly fit = inject(FitProfileStore);
+
+  readonly yacht = input.required<YachtDetail>();
+
+  protected readonly rows = computed(() => {
+    const profile = this.fit.profile();
+    if (!hasLimits(profile)) return [];
+    return fitVerdicts(profile, detailFacts(this.yacht())).map((verdict) => {
+      const text = verdict.limit === 'price' ? eurosText : (m: number) => `${metresText(m)} m`;
+      return {
+        limit: verdict.limit,
+        label: LABELS[verdict.limit],
+        state: verdict.state,
+        stateText: STATE_TEXTS[verdict.state],
+        detail: verdict.value === undefined ? '' : `${text(verdict.value)} / ${text(verdict.max)}`,
+      };
+    });
+  });
+}

@@ -1,0 +1,75 @@
+import {
+  EMPTY_FIT_PROFILE,
+  FitProfile,
+  cardFacts,
+  cardMark,
+  fitCaps,
+  fitVerdicts,
+  toFitProfile,
+} from './fit-profile';
+
+const profile = (limits: Partial<FitProfile>): FitProfile => ({ ...EMPTY_FIT_PROFILE, ...limits });
+
+describe('a card held against the profile', () => {
+  it.each([
+    ['no limit set', {}, '12,85 x 4,10 m', '€ 156.000,-', null],
+    ['marks off', { length: 12, mark: false }, '12,85 x 4,10 m', '€ 1', null],
+    ['too long', { length: 12 }, '12,85 x 4,10 m', '€ 1', ['length']],
+    ['exactly the limit fits', { length: 12.85 }, '12,85 x 4,10 m', '', 'fits'],
+    ['too long and too wide', { length: 12, beam: 4 }, '12,85 x 4,10 m', '', ['length', 'beam']],
+    ['over budget', { price: 150000 }, '12,85 x 4,10 m', '€ 156.000,-', ['price']],
+    ['a price without a number', { price: 150000 }, '12,85 x 4,10 m', 'Prijs op aanvraag', null],
+    [
+      'fits what the card shows',
+      { length: 13, price: 200000 },
+      '12,85 x 4,10 m',
+      'n.o.t.k.',
+      'fits',
+    ],
+    ['an unreadable dimensions text', { length: 12 }, 'op aanvraag', '€ 1', null],
+    ['a draught the card lacks', { draught: 1 }, '12,85 x 4,10 m', '€ 1', null],
+    ['feet', { length: 12 }, '42 ft', '€ 1', ['length']],
+  ] as const)('%s', (_, limits, dimensions, price, expected) => {
+    const mark = cardMark(profile(limits), cardFacts(dimensions, price));
+    if (expected === null) expect(mark).toBeNull();
+    else if (expected === 'fits') expect(mark).toEqual({ fits: true });
+    else expect(mark && !mark.fits && mark.fails.map((fail) => fail.limit)).toEqual(expected);
+  });
+
+  it('tells each limit as fits, does not fit or unknown', () => {
+    const verdicts = fitVerdicts(profile({ length: 12, beam: 4.5, clearance: 3 }), {
+      length: 12.85,
+      beam: 4.1,
+    });
+    expect(verdicts.map(({ limit, state }) => [limit, state])).toEqual([
+      ['length', 'fails'],
+      ['beam', 'fits'],
+      ['clearance', 'unknown'],
+    ]);
+  });
+});
+
+describe('the profile as query bounds', () => {
+  it('gives centimetres and whole euros, rounded down', () => {
+    const caps = fitCaps(profile({ length: 12, beam: 4.205, draught: 1.1, price: 150000.5 }));
+    expect(caps).toEqual({ length: 1200, width: 420, draught: 110, price: 150000 });
+  });
+
+  it('gives no bound for a limit left empty', () => {
+    expect(fitCaps(profile({}))).toEqual({});
+  });
+});
+
+describe('a stored profile', () => {
+  it.each([[undefined], ['text'], [[1, 2]], [{ version: 2, length: 12 }]])(
+    '%j reads as the empty profile',
+    (value) => {
+      expect(toFitProfile(value)).toEqual(EMPTY_FIT_PROFILE);
+    },
+  );
+
+  it('keeps valid limits and drops broken ones', () => {
+    const read = toFitProfile({ version: 1, length: 12, beam: -1, price: 'x', onlyFit: true });
+    expect(read).toEqual({ ...EMPTY_FIT_PROFILE, length: 12, onlyFit: true });
+  });
+});

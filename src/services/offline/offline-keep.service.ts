@@ -1,0 +1,150 @@
+import { Injectable, inject } from '@angular/core';
+import { BoatId } from '../api/listing.model';
+import { YachtDetail } from '../api/yacht-detail.model';
+import { FileStore } from '../native/file-store.service';
+import { PlatformKind } from '../native/platform-kind.service';
+import { CachePhotoShelf } from './cache-photo-shelf';
+import { FilePhotoShelf } from './file-photo-shelf';
+import { boatsOverLimits } from './keep-bounds';
+import { KeptBoat, sameBoat } from './kept-boat.model';
+import { OfflineStore } from './offline-store.service';
+import { PhotoShelf } from './photo-shelf';
+
+/** A browser without the Cache API keeps the records only. */
+const NO_SHELF: PhotoShelf = {
+  put: () => Promise.reject(new Error('no place for photos')),
+  shown: () => Promise.resolve(null),
+  remove: () => Promise.resolve(),
+};
+
+/**
+ * The favourite boats kept on the device for the marina without signal: each starred boat's
+ * detail record and photos, within the limits, the least recently opened let go first. The
+ * operations run one after another, each from a fresh read of the index.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineKeep {
+  private readonly store = inject(OfflineStore);
+  private readonly files = inject(FileStore);
+  private readonly platform = inject(PlatformKind);
+  private queue: Promise<unknown> = Promise.resolve();
+  private shelfInUse?: PhotoShelf;
+  /** Tests set the clock. */
+  now = (): number => Date.now();
+
+  /** Keeps the starred boat's record at once, then its photos. */
+  keep(id: BoatId, record: YachtDetail): Promise<void> {
+    return this.enqueue(async () => {
+      const at = this.now();
+      const before = await this.store.read();
+      const others = before.filter((boat) => !sameBoat(boat.id, id));
+      const urls = [...new Set(record.photos ?? [])];
+      const earlier = before.find((boat) => sameBoat(boat.id, id));
+      const stale = earlier?.photos.map((photo) => photo.url).filter((url) => !urls.includes(url));
+      if (stale?.length) await this.shelf().remove(stale);
+      await this.writeWithin(
+        [...others, { id, record, savedAt: at, openedAt: at, photos: [] }],
+        id,
+      );
+      const photos = [];
+      for (const url of this.shelf() === NO_SHELF ? [] : urls) {
+        try {
+          photos.push({ url, bytes: await this.shelf().put(url) });
+        } catch (error) {
+          console.debug('offline photo', error);
+        }
+      }
+      const boats = await this.store.read();
+      const kept = boats.find((boat) => sameBoat(boat.id, id));
+      if (!kept) return this.shelf().remove(photos.map((photo) => photo.url));
+      kept.photos = photos;
+      await this.writeWithin(boats, id);
+    });
+  }
+
+  /** Lets the boat go with its photos (unstarred). */
+  drop(id: BoatId): Promise<void> {
+    return this.retainWhere((boat) => !sameBoat(boat.id, id));
+  }
+
+  /** The detail screen of a kept boat opened: it goes to the back of the line, with a newer record. */
+  opened(id: BoatId, record?: YachtDetail): Promise<void> {
+    return this.enqueue(async () => {
+      const boats = await this.store.read();
+      const kept = boats.find((boat) => sameBoat(boat.id, id));
+      if (!kept) return;
+      kept.openedAt = this.now();
+      // Photos are kept by address: a record whose photos changed keeps the old ones for now.
+      if (record) kept.record = { ...record, photos: kept.record.photos };
+      await this.store.write(boats);
+    });
+  }
+
+  kept(id: BoatId): Promise<KeptBoat | null> {
+    return this.enqueue(async () => {
+      return (await this.store.read()).find((boat) => sameBoat(boat.id, id)) ?? null;
+    });
+  }
+
+  /** The kept ones of `ids`, in that order. */
+  keptOf(ids: readonly BoatId[]): Promise<KeptBoat[]> {
+    return this.enqueue(async () => {
+      const boats = await this.store.read();
+      return ids
+        .map((id) => boats.find((boat) => sameBoat(boat.id, id)))
+        .filter((boat): boat is KeptBoat => boat !== undefined);
+    });
+  }
+
+  /** Addresses to show the kept photos from, in the record's order; `release` them when done. */
+  async photosOf(boat: KeptBoat): Promise<string[]> {
+    const shown = await Promise.all(
+      boat.photos.map((photo) =>
+        this.shelf()
+          .shown(photo.url)
+          .catch(() => null),
+      ),
+    );
+    return shown.filter((src): src is string => src !== null);
+  }
+
+  release(srcs: readonly string[]): void {
+    srcs.filter((src) => src.startsWith('blob:')).forEach((src) => URL.revokeObjectURL(src));
+  }
+
+  private retainWhere(keep: (boat: KeptBoat) => boolean): Promise<void> {
+    return this.enqueue(async () => {
+      const boats = await this.store.read();
+      const gone = boats.filter((boat) => !keep(boat));
+      if (gone.length === 0) return;
+      await this.store.write(boats.filter(keep));
+      await this.removePhotos(gone);
+    });
+  }
+
+  private async writeWithin(boats: KeptBoat[], current: BoatId): Promise<void> {
+    const over = boatsOverLimits(boats, current);
+    await this.store.write(boats.filter((boat) => !over.includes(boat)));
+    await this.removePhotos(over);
+  }
+
+  private removePhotos(boats: readonly KeptBoat[]): Promise<void> {
+    return this.shelf().remove(boats.flatMap((boat) => boat.photos.map((photo) => photo.url)));
+  }
+
+  private shelf(): PhotoShelf {
+    this.shelfInUse ??= this.platform.isNative()
+      ? new FilePhotoShelf(this.files)
+      : typeof caches === 'undefined'
+        ? NO_SHELF
+        : new CachePhotoShelf();
+    return this.shelfInUse;
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    // A failed operation must not block the ones queued after it.
+    this.queue = result.catch((error: unknown) => console.error('offline keep', error));
+    return result;
+  }
+}
