@@ -1,12 +1,16 @@
 import { Injector, afterNextRender, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { firstScreenShown, takeOverFirstScreen } from '../../app/first-screen/handover';
+import { loadBoatScreen } from '../../app/lazy-routes';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { YachtListResponse, YachtSummary } from '../../services/api/listing.model';
 import { ListRequest } from './list-request';
 import { DrawnRows, FIRST_ROWS } from './row-window';
 import { RowWindowDirective } from './row-window.directive';
+
+/** After the take-over, so that its frame is drawn before the boat screen's code loads. */
+const BOAT_SCREEN_AHEAD_MS = 100;
 
 export interface ScrollTrigger {
   complete(): void;
@@ -129,7 +133,10 @@ export class ListLoads {
   private takeOverFirstScreen(): void {
     if (!firstScreenShown()) return;
     const read = () =>
-      void takeOverFirstScreen(this.view.ready(), (tapped) => this.view.open(tapped));
+      void takeOverFirstScreen(this.view.ready(), (tapped) => this.view.open(tapped)).then(() =>
+        // What the next tap most likely needs: a boat's screen, loaded once the list is up.
+        setTimeout(() => void loadBoatScreen().catch(() => undefined), BOAT_SCREEN_AHEAD_MS),
+      );
     afterNextRender({ read }, { injector: this.injector });
   }
 }
