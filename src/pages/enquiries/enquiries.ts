@@ -3,19 +3,17 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FollowUpRowComponent } from './follow-up-row/follow-up-row';
 import { BoatId } from '../../services/api/listing.model';
 import { Enquiry, EnquiryStore } from '../../services/follow-up/enquiry-store.service';
 import { dateWithAge } from '../../services/follow-up/follow-up-dates';
-import { openBoat } from '../../services/follow-up/follow-up-start';
 import {
   EnquiryState,
   FollowUpService,
@@ -23,7 +21,6 @@ import {
   enquiryState,
 } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
-import { ToastService } from '../../services/native/toast.service';
 
 const GROUPS: { state: EnquiryState; title: string }[] = [
   { state: 'waiting', title: 'Waiting' },
@@ -50,10 +47,10 @@ interface EnquiryRow {
     IonContent,
     IonSpinner,
     IonList,
-    IonListHeader,
-    IonItem,
     IonLabel,
+    IonListHeader,
     TranslatePipe,
+    FollowUpRowComponent,
   ],
   templateUrl: './enquiries.html',
   styleUrl: './enquiries.scss',
@@ -62,8 +59,6 @@ export class EnquiriesPage {
   private readonly store = inject(EnquiryStore);
   private readonly followUp = inject(FollowUpService);
   private readonly language = inject(LanguageService);
-  private readonly toast = inject(ToastService);
-  private readonly nav = inject(NavController);
 
   readonly isLoading = signal(true);
   private readonly listed = signal<ListedBoats>(null);
@@ -88,14 +83,6 @@ export class EnquiriesPage {
 
   ionViewWillEnter(): void {
     void this.load();
-  }
-
-  protected open(row: EnquiryRow): void {
-    if (row.gone) {
-      this.toast.show(this.language.instant('This boat is no longer listed'));
-      return;
-    }
-    openBoat(this.nav, row.enquiry.boatId);
   }
 
   private async load(): Promise<void> {

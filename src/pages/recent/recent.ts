@@ -3,20 +3,16 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FollowUpRowComponent } from '../enquiries/follow-up-row/follow-up-row';
 import { dateWithAge } from '../../services/follow-up/follow-up-dates';
-import { openBoat } from '../../services/follow-up/follow-up-start';
 import { FollowUpService, ListedBoats } from '../../services/follow-up/follow-up.service';
 import { RecentBoat, RecentStore } from '../../services/follow-up/recent-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
-import { ToastService } from '../../services/native/toast.service';
 
 interface RecentRow {
   boat: RecentBoat;
@@ -37,9 +33,8 @@ interface RecentRow {
     IonContent,
     IonSpinner,
     IonList,
-    IonItem,
-    IonLabel,
     TranslatePipe,
+    FollowUpRowComponent,
   ],
   templateUrl: './recent.html',
   styleUrl: './recent.scss',
@@ -48,8 +43,6 @@ export class RecentPage {
   private readonly store = inject(RecentStore);
   private readonly followUp = inject(FollowUpService);
   private readonly language = inject(LanguageService);
-  private readonly toast = inject(ToastService);
-  private readonly nav = inject(NavController);
 
   readonly isLoading = signal(true);
   readonly boats = signal<RecentBoat[]>([]);
@@ -72,14 +65,6 @@ export class RecentPage {
 
   ionViewWillEnter(): void {
     void this.load();
-  }
-
-  protected open(row: RecentRow): void {
-    if (row.gone) {
-      this.toast.show(this.language.instant('This boat is no longer listed'));
-      return;
-    }
-    openBoat(this.nav, row.boat.boatId);
   }
 
   private async load(): Promise<void> {
