@@ -300,8 +300,10 @@ describe('installed web app', () => {
         timeout: 40_000,
       })
       .toMatch(/Er is een nieuwe versie klaar.*Herladen/);
+    // Listening before the tap: a quick reload could otherwise end before the wait begins.
+    const reloaded = app.page.waitForEvent('load');
     await notice.locator('button').filter({ hasText: 'Herladen' }).click();
-    await app.page.waitForEvent('load');
+    await reloaded;
     await app.page.locator('app-page-home .item-card').first().waitFor();
     expect(
       await app.page.evaluate(
