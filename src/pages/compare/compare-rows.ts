@@ -1,6 +1,6 @@
 import { BoatId } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
-import { metresText } from '../../services/fit/fit-profile';
+import { metresText } from '../../services/fit/fit-verdicts';
 import { readDimensions } from '../../services/fit/measures';
 import { specGroups } from '../single-yacht/spec-groups';
 

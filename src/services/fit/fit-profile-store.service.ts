@@ -1,4 +1,5 @@
 import { Injectable, computed, signal } from '@angular/core';
+import type { CardMarker } from './card-marker';
 import { FitCaps, FitProfile, fitCaps, hasLimits } from './fit-profile';
 import { readStoredFitProfile, writeStoredFitProfile } from './stored-fit-profile';
 
@@ -7,6 +8,8 @@ import { readStoredFitProfile, writeStoredFitProfile } from './stored-fit-profil
 export class FitProfileStore {
   private readonly current = signal<FitProfile>(readStoredFitProfile());
   private readonly listeners: ((profile: FitProfile) => void)[] = [];
+  /** Loaded once cards are to be marked, so that the text readers stay out of the first bundle. */
+  private readonly marker = signal<CardMarker | null>(null);
 
   readonly profile = this.current.asReadonly();
   /** The profile when cards are to be marked, else null. */
@@ -14,17 +17,24 @@ export class FitProfileStore {
     const profile = this.current();
     return profile.mark && hasLimits(profile) ? profile : null;
   });
+  /** Marks a card while cards are to be marked and the marker has loaded, else null. */
+  readonly cardMarker = computed(() => (this.marking() ? this.marker() : null));
   /** The list's query bounds while "only boats that fit" is on, else null. */
   readonly caps = computed<FitCaps | null>(() => {
     const profile = this.current();
     return profile.onlyFit ? fitCaps(profile) : null;
   });
 
+  constructor() {
+    this.loadMarkerWhenMarking(this.current());
+  }
+
   /** Changes the stored profile, starting from what is stored now (another tab may have written). */
   update(change: Partial<Omit<FitProfile, 'version'>>): FitProfile {
     const next: FitProfile = { ...readStoredFitProfile(), ...change, version: 1 };
     writeStoredFitProfile(next);
     this.current.set(next);
+    this.loadMarkerWhenMarking(next);
     for (const listener of this.listeners) listener(next);
     return next;
   }
@@ -32,5 +42,12 @@ export class FitProfileStore {
   /** Called after each change; for screens that live as long as the app. */
   onChange(listener: (profile: FitProfile) => void): void {
     this.listeners.push(listener);
+  }
+
+  private loadMarkerWhenMarking(profile: FitProfile): void {
+    if (this.marker() || !profile.mark || !hasLimits(profile)) return;
+    import('./card-marker')
+      .then(({ markCard }) => this.marker.set(markCard))
+      .catch((error: unknown) => console.debug('fit marks', error));
   }
 }

@@ -1,12 +1,5 @@
-import {
-  EMPTY_FIT_PROFILE,
-  FitProfile,
-  cardFacts,
-  cardMark,
-  fitCaps,
-  fitVerdicts,
-  toFitProfile,
-} from './fit-profile';
+import { EMPTY_FIT_PROFILE, FitProfile, fitCaps, toFitProfile } from './fit-profile';
+import { cardFacts, cardMark, fitVerdicts } from './fit-verdicts';
 
 const profile = (limits: Partial<FitProfile>): FitProfile => ({ ...EMPTY_FIT_PROFILE, ...limits });
 

@@ -1,9 +1,7 @@
 /*
- * The buyer's hard limits and how a boat is held against them. Framework-free: the page's start
- * script reads the stored profile too.
+ * The buyer's hard limits and the list's query bounds from them. Framework-free: the page's start
+ * script reads the stored profile too. How a boat is held against them is in `fit-verdicts.ts`.
  */
-import { Dimensions, readDimensions, readPrice } from './measures';
-
 export const FIT_LIMITS = ['length', 'beam', 'draught', 'clearance', 'price'] as const;
 export type FitLimit = (typeof FIT_LIMITS)[number];
 
@@ -32,19 +30,6 @@ export const EMPTY_FIT_PROFILE: FitProfile = {
   mark: true,
 };
 
-/** What is known of a boat, in metres and euros. */
-export type BoatFacts = Dimensions & { clearance?: number; price?: number };
-
-export type FitState = 'fits' | 'fails' | 'unknown';
-
-export interface FitVerdict {
-  limit: FitLimit;
-  state: FitState;
-  /** The boat's value, when known. */
-  value?: number;
-  max: number;
-}
-
 /** A stored profile, or the empty one when the value is absent or not a profile. */
 export function toFitProfile(value: unknown): FitProfile {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -72,42 +57,6 @@ export function hasLimits(profile: FitProfile): boolean {
   return FIT_LIMITS.some((limit) => profile[limit] !== null);
 }
 
-/** Each limit that is set, held against the boat's known values. */
-export function fitVerdicts(profile: FitProfile, facts: BoatFacts): FitVerdict[] {
-  const verdicts: FitVerdict[] = [];
-  for (const limit of FIT_LIMITS) {
-    const max = profile[limit];
-    if (max === null) continue;
-    const value = facts[limit];
-    if (value === undefined) verdicts.push({ limit, state: 'unknown', max });
-    // Compared in centimetres and whole euros, as the texts give them.
-    else verdicts.push({ limit, value, max, state: round(value) > round(max) ? 'fails' : 'fits' });
-  }
-  return verdicts;
-}
-
-/** What a list record's dimensions and price texts tell. */
-export function cardFacts(dimensions: unknown, price: unknown): BoatFacts {
-  const facts: BoatFacts = { ...readDimensions(dimensions) };
-  const euros = readPrice(price);
-  if (euros !== null) facts.price = euros;
-  return facts;
-}
-
-/**
- * A card's mark: what does not fit, or "fits" when every limit the card's texts could show
- * fits; nothing when marks are off, no limit is set, or nothing could be read.
- */
-export type CardMark = { fits: true } | { fits: false; fails: FitVerdict[] };
-
-export function cardMark(profile: FitProfile, facts: BoatFacts): CardMark | null {
-  if (!profile.mark) return null;
-  const verdicts = fitVerdicts(profile, facts);
-  const fails = verdicts.filter((verdict) => verdict.state === 'fails');
-  if (fails.length > 0) return { fits: false, fails };
-  return verdicts.some((verdict) => verdict.state === 'fits') ? { fits: true } : null;
-}
-
 /** Upper bounds of the filtered query, in its own units: centimetres and whole euros. */
 export type FitCaps = Partial<
   Record<'price' | 'length' | 'width' | 'draught' | 'clearance', number>
@@ -123,34 +72,4 @@ export function fitCaps(profile: FitProfile): FitCaps {
   if (profile.clearance !== null) caps.clearance = cm(profile.clearance);
   if (profile.price !== null) caps.price = Math.floor(profile.price + 1e-6);
   return caps;
-}
-
-/** "12,85": metres with two decimals and a decimal comma, as the service writes them. */
-export function metresText(metres: number): string {
-  return metres.toFixed(2).replace('.', ',');
-}
-
-/** "€ 156.000": whole euros grouped by points. */
-export function eurosText(euros: number): string {
-  return '€ ' + String(Math.round(euros)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-}
-
-function round(value: number): number {
-  return Math.round(value * 100);
-}
-
-/** The words of what does not fit, as the translation keys name them. */
-export const FAIL_TEXTS: Record<FitLimit, string> = {
-  length: 'Too long',
-  beam: 'Too wide',
-  draught: 'Draws too much',
-  clearance: 'Too high',
-  price: 'Over budget',
-};
-
-/** "12,85 > 12,00 m" or "€ 156.000 > € 150.000": the boat's value against the limit. */
-export function failDetail(verdict: FitVerdict): string {
-  if (verdict.value === undefined) return '';
-  if (verdict.limit === 'price') return `${eurosText(verdict.value)} > ${eurosText(verdict.max)}`;
-  return `${metresText(verdict.value)} > ${metresText(verdict.max)} m`;
 }

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 import { YachtSummary } from '../../../services/api/listing.model';
 import { FitProfileStore } from '../../../services/fit/fit-profile-store.service';
-import { FAIL_TEXTS, cardFacts, cardMark, failDetail } from '../../../services/fit/fit-profile';
 import { FragmentDirective } from '../../../services/markup/fragment.directive';
 import { originalPriceText, plainText } from './card-text';
 
@@ -28,18 +27,8 @@ export class BoatCardComponent {
   /** Whether the boat fits the buyer's profile, from its texts; null draws no mark at all. */
   protected readonly fitMark = computed(() => {
     const profile = this.fit.marking();
-    if (!profile) return null;
-    const mark = cardMark(profile, cardFacts(this.yacht().dimensions, this.yacht().price));
-    if (!mark) return null;
-    return mark.fits
-      ? { fits: true, lines: [] }
-      : {
-          fits: false,
-          lines: mark.fails.map((fail) => ({
-            key: FAIL_TEXTS[fail.limit],
-            detail: failDetail(fail),
-          })),
-        };
+    const mark = this.fit.cardMarker();
+    return profile && mark ? mark(profile, this.yacht()) : null;
   });
 
   protected readonly originalPrice = computed(() => originalPriceText(this.yacht().original_price));

@@ -2,15 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 import { SpecGroups, YachtDetail } from '../../../services/api/yacht-detail.model';
 import { collectionEntries, toCollection } from '../../../services/api/keyed-collection';
+import { FitLimit, hasLimits } from '../../../services/fit/fit-profile';
 import {
   BoatFacts,
-  FitLimit,
   FitState,
   eurosText,
   fitVerdicts,
-  hasLimits,
   metresText,
-} from '../../../services/fit/fit-profile';
+} from '../../../services/fit/fit-verdicts';
 import { FitProfileStore } from '../../../services/fit/fit-profile-store.service';
 import { readDimensions, readMeasure, readPrice } from '../../../services/fit/measures';
 
