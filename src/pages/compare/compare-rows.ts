@@ -25,7 +25,7 @@ export interface CompareRow {
 }
 
 export interface CompareSection {
-  /** The specification group's name; null for the general rows. */
+  /** The name of the boat's technical data group; null for the general rows. */
   name: string | null;
   rows: CompareRow[];
 }
@@ -44,7 +44,7 @@ export function compareIds(text: string | null | undefined): BoatId[] {
 
 /**
  * The compare grid's rows, one cell per boat (null: its record is not there): the general rows,
- * then every label of the boats' specification groups, group by group, matched by label
+ * then every label of the boats' technical data groups, group by group, matched by label
  * (trimmed, case-insensitive), with a missing cell where a boat lacks it.
  */
 export function compareSections(records: readonly (YachtDetail | null)[]): CompareSection[] {

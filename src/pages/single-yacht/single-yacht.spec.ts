@@ -148,7 +148,7 @@ describe('SingleYachtPage', () => {
     expect(element.querySelectorAll('.email-button')).toHaveLength(2);
   });
 
-  it('runs the broker, financing and specification texts on with a separator at each break', async () => {
+  it('runs the broker, financing and technical data texts on with a separator at each break', async () => {
     const dealer_text =
       '<p>Botenhuis<br>Jachthaven 59<br>5937 TR Sneek</p><p>Tel. 0515<br>E-mail: x</p>';
     const specs = { Motor: { Merk: 'Volvo<br>Penta' } };

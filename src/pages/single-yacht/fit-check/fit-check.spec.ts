@@ -4,7 +4,7 @@ import { detailFacts } from './fit-check';
 describe('what a detail record tells of the fit', () => {
   it.each([
     [
-      'Dutch, with the clearance among the specification rows',
+      'Dutch, with the clearance among the technical data rows',
       {
         dimensions: '12,10 x 4,00 x 0,95 m',
         price: '<span>€ 60.000</span>',

@@ -27,7 +27,7 @@ const STATE_TEXTS: Record<FitState, string> = {
   unknown: 'Unknown',
 };
 
-/** The specification labels that name a boat's vertical clearance, in either language. */
+/** The technical data labels that name a boat's vertical clearance, in either language. */
 const CLEARANCE_LABEL = /doorvaarthoogte|air draught|air draft|vertical clearance/i;
 
 /** What the detail record tells of the profile's measures. */
