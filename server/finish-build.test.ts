@@ -9,6 +9,7 @@ import {
   finishBuild,
   inlineStartScript,
   listBoatScreenCode,
+  runAppFromStartScript,
 } from './finish-build';
 
 const PAGE = `<!doctype html><html><head><title>t</title><script>preload()</script>
@@ -54,6 +55,32 @@ describe('inlineStartScript', () => {
     write('polyfills-AB_c-12.js', code);
     expect(inlineStartScript(dir)).toBe(false);
     expect(page()).toBe(html);
+  });
+});
+
+describe('runAppFromStartScript', () => {
+  let dir: string;
+  const page = () => fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'finish-build-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+  });
+
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('preloads the bundle ahead of the inlined start script instead of running it from the page', () => {
+    fs.writeFileSync(path.join(dir, 'polyfills-AB_c-12.js'), 'globalThis.ran=1;');
+    expect(runAppFromStartScript(dir)).toBe(false);
+    expect(inlineStartScript(dir)).toBe(true);
+    expect(runAppFromStartScript(dir)).toBe(true);
+
+    const html = page();
+    expect(html).not.toContain('<script src="main-CD34.js"');
+    const preload = html.indexOf('<link rel="modulepreload" href="main-CD34.js" data-app-code>');
+    expect(preload).toBeGreaterThan(-1);
+    expect(preload).toBeLessThan(html.indexOf('globalThis.ran=1;'));
+    expect(html.indexOf('globalThis.ran=1;')).toBeLessThan(html.indexOf('</head>'));
   });
 });
 

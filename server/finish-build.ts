@@ -3,6 +3,8 @@
  * - the start script (the `polyfills` entry, see `src/app/first-screen/start.ts`) moves into
  *   the head of `index.html`, ahead of the stylesheets, so that it runs as the page is parsed,
  *   neither waiting for them nor for the app's bundle, and costs no request of its own;
+ * - the app's bundle is fetched from the head but run by the start script, once the first screen
+ *   is on the glass (`runAppFromStartScript`): run as it arrives, it would hold up that frame;
  * - the code files of the boat screen that the first page does not load are listed in the page
  *   (from the build's `stats.json`), for the start script to fetch when a boat is tapped before
  *   the app runs;
@@ -19,6 +21,10 @@ import { fileURLToPath } from 'node:url';
 import { listingOrigin, replaceStylesheetHandler, withPolicyMeta } from './content-policy';
 import { precompressDir } from './precompress';
 import { writeServiceWorkerManifest } from './service-worker-manifest';
+
+const APP_SCRIPT_TAG = /<script src="(main-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/;
+/** The opening of the start script in the page (see `inlineStartScript`). */
+const INLINE_START = '<script>(function () {\n"use strict";\n';
 
 const START_SCRIPT_TAG = /<script src="(polyfills-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/;
 
@@ -37,7 +43,7 @@ export function inlineStartScript(dir: string): boolean {
   if (/^\s*(?:import|export)\b|\bimport\.meta\b/m.test(code)) return false;
   // Nothing in the script may end the element early.
   const body = code.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
-  const inline = `<script>(function () {\n"use strict";\n${body}\n})();</script>`;
+  const inline = `${INLINE_START}${body}\n})();</script>`;
   const withoutTag = page.replace(tag[0], '');
   // A script after a stylesheet would wait for it.
   const at = withoutTag.search(/<link[^>]*rel="stylesheet"|<\/head>/);
@@ -89,13 +95,30 @@ export function listBoatScreenCode(dir: string): boolean {
   const statsFile = path.join(dir, '..', 'stats.json');
   const indexFile = path.join(dir, 'index.html');
   const page = fs.readFileSync(indexFile, 'utf8');
-  const start = /<script src="(main-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/.exec(page);
+  const start = APP_SCRIPT_TAG.exec(page);
   if (!fs.existsSync(statsFile) || !start) return false;
   const stats = JSON.parse(fs.readFileSync(statsFile, 'utf8')) as BuildStats;
   const files = boatScreenFiles(stats, start[1]);
   if (!files.length || files.some((file) => !/^[\w.-]+$/.test(file))) return false;
   const meta = `<meta name="boat-screen-code" content="${files.join(' ')}">`;
   fs.writeFileSync(indexFile, page.replace('</head>', `${meta}</head>`));
+  return true;
+}
+
+/**
+ * Turns the page's module script tag of the app's bundle into a module preload ahead of the
+ * start script, which runs the bundle itself (`data-app-code`, see `src/app/first-screen/start.ts`):
+ * the bundle is fetched and compiled as before, but run only once the first screen has been
+ * drawn. Returns whether the page was changed; it must hold the inlined start script.
+ */
+export function runAppFromStartScript(dir: string): boolean {
+  const indexFile = path.join(dir, 'index.html');
+  const page = fs.readFileSync(indexFile, 'utf8');
+  const tag = APP_SCRIPT_TAG.exec(page);
+  if (!tag || !page.includes(INLINE_START)) return false;
+  const preload = `<link rel="modulepreload" href="${tag[1]}" data-app-code>`;
+  const changed = page.replace(tag[0], '').replace(INLINE_START, preload + INLINE_START);
+  fs.writeFileSync(indexFile, changed);
   return true;
 }
 
@@ -116,6 +139,7 @@ export async function finishBuild(
     );
   }
   listBoatScreenCode(dir);
+  runAppFromStartScript(dir);
   writeContentPolicy(dir, options.listingHost ?? process.env['LISTING_HOST']);
   await writeServiceWorkerManifest(dir);
   precompressDir(dir);

@@ -19,5 +19,10 @@ const startOnce = () => {
   started = true;
   setTimeout(bootstrap, 0);
 };
-setTimeout(startOnce, FIRST_SCREEN_WAIT_MS);
-void handover().drawn.then(() => requestAnimationFrame(() => requestAnimationFrame(startOnce)));
+if (handover().appRunByPage) {
+  // The page ran this bundle only once the first screen was up: nothing more to wait for.
+  startOnce();
+} else {
+  setTimeout(startOnce, FIRST_SCREEN_WAIT_MS);
+  void handover().drawn.then(() => requestAnimationFrame(() => requestAnimationFrame(startOnce)));
+}

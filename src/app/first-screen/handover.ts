@@ -34,6 +34,8 @@ export interface Handover {
   over?: boolean;
   /** Settles once the first screen is drawn, or is known not to be drawn. */
   drawn: Promise<void>;
+  /** Set when the page ran the app's bundle itself, once the first screen was on the glass. */
+  appRunByPage?: boolean;
 }
 
 const KEY = Symbol.for('app.first-screen');

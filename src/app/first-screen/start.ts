@@ -27,10 +27,16 @@ import { BOOT_SHELL, showFirstScreen, translator } from './first-screen';
 /** Addresses at which the app opens on its list (anything else opens another screen first). */
 const LIST_PATHS = new Set(['', '/', '/tabs/home']);
 
+/** The app's bundle, preloaded by the page for this script to run (see server/finish-build.ts). */
+const APP_CODE = 'link[rel="modulepreload"][data-app-code]';
+/** Longest the app's bundle waits for the list's first page to be drawn without it. */
+const FIRST_SCREEN_WAIT_MS = 300;
+
 // Run as the page is parsed (the build puts this script into its head) or just after (a module
 // script). Without the page's own placeholder then (a test page, say) there is nothing to start.
 if (document.readyState === 'loading' || document.querySelector(BOOT_SHELL)) {
   handover().drawn = start();
+  runApp();
 }
 
 function start(): Promise<void> {
@@ -64,6 +70,29 @@ function draw(page: EarlyAnswer, language: string): void {
   const list = toListResponse(answer);
   const texts = translator([FIRST_SCREEN_TEXTS[language], FIRST_SCREEN_TEXTS[FALLBACK_LANGUAGE]]);
   showFirstScreen(document, list, texts, DEFAULT_SORT_LABEL, tapAhead(language));
+}
+
+/**
+ * Runs the app's bundle once the first screen is on the glass and the frame after it has begun
+ * (or once it is known not to come, or after a while): run as soon as it arrives, its long first
+ * task would hold up those frames. The page fetches and compiles it meanwhile.
+ */
+function runApp(): void {
+  const code = document.querySelector<HTMLLinkElement>(APP_CODE);
+  if (!code) return;
+  const state = handover();
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    state.appRunByPage = true;
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.src = code.href;
+    document.body.append(script);
+  };
+  setTimeout(run, FIRST_SCREEN_WAIT_MS);
+  void state.drawn.then(() => requestAnimationFrame(() => requestAnimationFrame(run)));
 }
 
 /** The page's list of the boat screen's code files (see server/finish-build.ts). */
