@@ -260,7 +260,7 @@ describe('boat list', () => {
     }
   });
 
-  it('opens a boat tapped on the first screen without the saved searches showing in between, and builds the list on the way back without asking again', async () => {
+  it('opens a boat tapped on the first screen with nothing else showing in between, and builds the list on the way back without asking again', async () => {
     const first = await ask('?page=1&sort=nieuwste&sort_dir=asc');
     const app = await openApp(stack, { waitForList: false, cpuSlowdown: 6 });
     try {
@@ -269,13 +269,12 @@ describe('boat list', () => {
         seen.__between = 0;
         seen.__frames = 0;
         // Every frame from the tap until the boat's screen: the first screen, its cover or the
-        // boat's screen lies on top, never the saved-searches screen the shell starts on.
+        // boat's screen lies on top, never an empty shell or another tab.
         const watch = () => {
           seen.__frames! += 1;
           const over = document.querySelector('.first-screen, .first-screen-cover');
           const boat = document.querySelector('app-page-single-yacht:not(.ion-page-invisible)');
-          const search = document.querySelector('app-page-search:not(.ion-page-hidden)');
-          if (!over && !boat && search) seen.__between! += 1;
+          if (!over && !boat) seen.__between! += 1;
           if (!boat || over) requestAnimationFrame(watch);
         };
         new MutationObserver((_, observer) => {

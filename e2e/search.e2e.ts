@@ -27,8 +27,8 @@ describe('search tab and saved searches', () => {
     await alert().waitFor({ state: 'detached' });
   }
 
-  it('creates the search screen at start-up, before its tab was ever opened', async () => {
-    expect(await searchPage().count()).toBe(1);
+  it('does not build the search screen at start-up', async () => {
+    expect(await searchPage().count()).toBe(0);
   });
 
   it('lands in the focused search tab when the list search bar gets the focus', async () => {

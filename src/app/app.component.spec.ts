@@ -19,7 +19,10 @@ import { StatusBarService } from '../services/native/status-bar.service';
 import { createTabsNavFake } from '../pages/tabs/tabs-nav.fake';
 import { TabsNav } from '../pages/tabs/tabs-nav.service';
 import { FirstListAnswer } from '../pages/home/first-list-answer';
+import { SavedSearchesService } from '../pages/search/saved-searches.service';
+import { YachtSummary } from '../services/api/listing.model';
 import { MyApp } from './app.component';
+import { handover } from './first-screen/handover';
 
 interface Answers {
   contact?: Observable<unknown>;
@@ -62,6 +65,7 @@ describe('MyApp start-up', () => {
         { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
         { provide: Location, useValue: { path: () => '/tabs/favorites' } },
         { provide: TabsNav, useValue: tabsNav },
+        { provide: SavedSearchesService, useFactory: note('savedSearches', {}) },
         {
           provide: FirstListAnswer,
           useValue: {
@@ -94,6 +98,9 @@ describe('MyApp start-up', () => {
       ],
     });
     TestBed.runInInjectionContext(() => new MyApp());
+    // The list's "save" and search bar are heard from the start, before any screen.
+    expect(steps).toEqual(['savedSearches']);
+    steps.length = 0;
     return store;
   }
 
@@ -123,12 +130,43 @@ describe('MyApp start-up', () => {
     });
   });
 
-  it('opens the shell on its saved-searches tab and keeps the address it was opened at', async () => {
+  it('opens the shell on its home tab and keeps the address it was opened at', async () => {
     start('web', '');
     await vi.waitFor(() =>
-      expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/tabs/search'),
+      expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledWith('/tabs/home'),
     );
+    expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledOnce();
     expect(TestBed.inject(TabsNav).setStartUrl).toHaveBeenCalledWith('/tabs/favorites');
+  });
+
+  describe('with a boat tapped on the first screen', () => {
+    afterEach(() => {
+      document.querySelector('.first-screen-cover')?.remove();
+      handover().shown = undefined;
+      handover().over = undefined;
+    });
+
+    it.each([
+      ['opens the shell at the boat, without the list', true, []],
+      ['opens the list when the boat cannot be opened', false, ['/tabs/home']],
+    ])('%s', async (_name, opens, after) => {
+      const screen = document.body.appendChild(document.createElement('div'));
+      const tapped = { yachtID: 7, merkModelNaam: 'Sloep' } as YachtSummary;
+      handover().shown = { screen, yachts: [tapped], tapped };
+      start('web', '');
+      const navigate = vi.mocked(TestBed.inject(Router).navigateByUrl);
+      navigate.mockResolvedValueOnce(opens);
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalledTimes(after.length + 1), {
+        timeout: 3000,
+      });
+      expect(navigate.mock.calls.map(([url]) => url)).toEqual([
+        '/tabs/home/single-yacht/7',
+        ...after,
+      ]);
+      expect(navigate.mock.calls[0][1]).toEqual({ state: { yachtId: 7 } });
+      expect(screen.isConnected).toBe(false);
+      expect(document.querySelector('.first-screen-cover')).toBeNull();
+    });
   });
 
   it('uses the stored language, leaves the status bar alone in a browser, and refetches contact info on a switch', async () => {

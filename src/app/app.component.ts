@@ -4,6 +4,8 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { FirstListAnswer } from '../pages/home/first-list-answer';
+import { SavedSearchesService } from '../pages/search/saved-searches.service';
+import { openTappedBoat } from '../pages/tabs/tapped-boat';
 import { TabsPage } from '../pages/tabs/tabs';
 import { TabsNav } from '../pages/tabs/tabs-nav.service';
 import { ApiService } from '../services/api/api.service';
@@ -16,6 +18,7 @@ import { LocalSettings } from '../services/native/local-settings.service';
 import { PlatformKind } from '../services/native/platform-kind.service';
 import { SplashScreenService } from '../services/native/splash-screen.service';
 import { APP_BAR_COLOUR, StatusBarService } from '../services/native/status-bar.service';
+import { tappedBoat } from './first-screen/handover';
 /** After the list's first page has come in, so that the list is drawn before anything else. */
 const FOLLOW_UP_DELAY_MS = 1000;
 
@@ -50,6 +53,9 @@ export class MyApp {
     setTimeout(() => this.openShell(), 0);
     // The list's cards show cleaned markup; its cleaner loads while the shell is being built.
     void loadSanitizer();
+    // From the start, so that the list's "save" and search bar are heard from its first tap; the
+    // saved-searches tab itself is built when it is first opened.
+    inject(SavedSearchesService);
   }
 
   saveContactInfo(): void {
@@ -86,10 +92,19 @@ export class MyApp {
     });
   }
 
-  /** The shell is created with its saved-searches tab selected; it moves on by itself. */
+  /**
+   * The shell is created on its home tab and moves on to the address the app was opened at by
+   * itself; a boat tapped on the first screen by now opens straight away, without the list.
+   */
   private openShell(): void {
     this.tabsNav.setStartUrl(this.location.path());
-    void this.router.navigateByUrl('/tabs/search');
+    if (!tappedBoat()) {
+      void this.router.navigateByUrl('/tabs/home');
+      return;
+    }
+    void openTappedBoat(this.router, this.tabsNav).then(
+      (opened) => opened || this.router.navigateByUrl('/tabs/home'),
+    );
   }
 
   private initializeApp(): void {

@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { HomePage } from '../pages/home/home';
-import { SearchPage } from '../pages/search/search';
 import { TabsPage } from '../pages/tabs/tabs';
 import { loadBoatScreen, page, withModals } from './lazy-routes';
 import { PAGE_LINKS } from './page-links';
@@ -23,7 +22,7 @@ export const routes: Routes = [
           { path: 'filters', loadChildren: withModals('FiltersPage') },
         ],
       },
-      { path: 'search', component: SearchPage },
+      { path: 'search', loadComponent: page('SearchPage') },
       {
         path: 'favorites',
         children: [

@@ -62,9 +62,9 @@ export function tappedDetails(): Promise<unknown> {
 
 /**
  * Lays a cover over the first screen as it goes for a tapped boat: its search bar and tab bar
- * around a spinner, as the page's placeholder looked, while the boat's screen comes in; the
- * saved-searches screen that the shell was entered on would otherwise show meanwhile. Returns
- * what takes the cover away (nothing to take away without a first screen).
+ * around a spinner, as the page's placeholder looked, while the boat's screen comes in; the page
+ * would otherwise show an empty shell meanwhile. Returns what takes the cover away (nothing to
+ * take away without a first screen).
  */
 export function coverFirstScreen(): () => void {
   const screen = handover().shown?.screen;

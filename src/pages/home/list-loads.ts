@@ -1,7 +1,7 @@
 import { Injector, afterNextRender, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { firstScreenShown, takeOverFirstScreen } from '../../app/first-screen/handover';
-import { loadBoatScreen } from '../../app/lazy-routes';
+import { loadBoatScreen, page } from '../../app/lazy-routes';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { YachtListResponse, YachtSummary } from '../../services/api/listing.model';
@@ -134,8 +134,16 @@ export class ListLoads {
     if (!firstScreenShown()) return;
     const read = () =>
       void takeOverFirstScreen(this.view.ready(), (tapped) => this.view.open(tapped)).then(() =>
-        // What the next tap most likely needs: a boat's screen, loaded once the list is up.
-        setTimeout(() => void loadBoatScreen().catch(() => undefined), BOAT_SCREEN_AHEAD_MS),
+        // What the next tap most likely needs: a boat's screen, loaded once the list is up; then
+        // the saved-searches tab, so that its first opening does not wait for the network.
+        setTimeout(
+          () =>
+            void loadBoatScreen()
+              .catch(() => undefined)
+              .then(() => page('SearchPage')())
+              .catch(() => undefined),
+          BOAT_SCREEN_AHEAD_MS,
+        ),
       );
     afterNextRender({ read }, { injector: this.injector });
   }

@@ -1,4 +1,4 @@
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { createWatchServiceFake } from '../../services/watch/watch.service.fake';
 import { WatchService } from '../../services/watch/watch.service';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -17,6 +17,7 @@ import { FilterSet, SavedSearch } from '../../services/search/search.model';
 import { createFilterDefaults } from '../filters/filter.model';
 import { TabsNav } from '../tabs/tabs-nav.service';
 import { createTabsNavFake } from '../tabs/tabs-nav.fake';
+import { SavedSearchesService } from './saved-searches.service';
 import { SearchPage } from './search';
 
 type Stored = Partial<Record<StoreKey, string>>;
@@ -61,7 +62,13 @@ describe('SearchPage', () => {
 
   async function open(
     initial: Stored = {},
-    options: { language?: string; reads?: Promise<void>; online?: boolean } = {},
+    options: {
+      language?: string;
+      reads?: Promise<void>;
+      online?: boolean;
+      /** What the list does before this tab is first opened. */
+      beforeOpening?: (events: Events) => Promise<void>;
+    } = {},
   ) {
     network = createNetworkFake(options.online ?? true);
     watch = createWatchServiceFake();
@@ -104,12 +111,12 @@ describe('SearchPage', () => {
       log.push([TOPICS.savedSearchApplied, search]),
     );
     await TestBed.compileComponents();
+    // Created with the app, before the tab's screen.
+    TestBed.inject(SavedSearchesService);
+    await options.beforeOpening?.(events);
     const fixture = TestBed.createComponent(SearchPage);
     const page = fixture.componentInstance;
     const element = fixture.nativeElement as HTMLElement;
-    // The view is a deferred block; render it as the browser does once idle.
-    for (const block of await fixture.getDeferBlocks())
-      await block.render(DeferBlockState.Complete);
     if (!options.reads) await fixture.whenStable();
     const input = () => element.querySelector<HTMLInputElement>('ion-searchbar input')!;
     const type = (text: string) => {
@@ -230,6 +237,42 @@ describe('SearchPage', () => {
       expect(input().value).toBe(shown);
       await vi.advanceTimersByTimeAsync(100);
       expect(document.activeElement).toBe(input());
+    });
+  });
+
+  describe('before the tab was ever opened', () => {
+    it('keeps the newest hand-over for the screen, which shows it and focuses its bar', async () => {
+      const { input, page } = await open(
+        {},
+        {
+          beforeOpening: async (events) => {
+            events.publish(TOPICS.searchActivate, 'sloep');
+            events.publish(TOPICS.searchActivate, 'kajuit');
+          },
+        },
+      );
+      expect(page.searchString()).toBe('kajuit');
+      expect(input().value).toBe('kajuit');
+      await vi.waitFor(() => expect(document.activeElement).toBe(input()));
+    });
+
+    it('saves a search and confirms it, and the screen lists it when first opened', async () => {
+      const older = entry('ouder');
+      const { rows, stored } = await open(
+        { savedSearchs: JSON.stringify([older]) },
+        {
+          beforeOpening: async (events) => {
+            events.publish(TOPICS.saveSearch, entry('sloep'));
+            await vi.waitFor(() => expect(presented).toBe(1));
+          },
+        },
+      );
+      expect(alerts.map((a) => a.header)).toEqual(['Zoekopdracht opgeslagen']);
+      expect(stored('savedSearchs')).toEqual([entry('sloep'), older]);
+      expect(rows().map((row) => row.querySelector('.keyword')?.textContent)).toEqual([
+        'sloep',
+        'ouder',
+      ]);
     });
   });
 

@@ -9,5 +9,7 @@ export function createTabsNavFake() {
     select: vi.fn((_index: 0 | 1 | 2 | 3) => undefined),
     onReselect: vi.fn((_tab: TabName, _listener: () => void) => undefined),
     reselected: vi.fn(),
+    nextTabShown: vi.fn(() => Promise.resolve()),
+    tabShown: vi.fn(),
   } satisfies Record<keyof TabsNav, unknown>;
 }

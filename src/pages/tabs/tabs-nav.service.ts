@@ -13,6 +13,7 @@ export class TabsNav {
   private host?: TabsHost;
   private startUrl = '';
   private readonly reselectListeners = new Map<TabName, (() => void)[]>();
+  private shownWaiters: (() => void)[] = [];
 
   /** The address the app was opened at; the shell goes there once its start tabs exist. */
   setStartUrl(url: string): void {
@@ -32,6 +33,17 @@ export class TabsNav {
   /** 0 home, 1 saved searches, 2 favourites, 3 options. */
   select(index: 0 | 1 | 2 | 3): void {
     this.host?.select(TAB_NAMES[index]);
+  }
+
+  /** Settles once the shell next shows a tab's stack, the first one included. */
+  nextTabShown(): Promise<void> {
+    return new Promise((resolve) => this.shownWaiters.push(resolve));
+  }
+
+  tabShown(): void {
+    const waiters = this.shownWaiters;
+    this.shownWaiters = [];
+    waiters.forEach((resolve) => resolve());
   }
 
   onReselect(tab: TabName, listener: () => void): void {
