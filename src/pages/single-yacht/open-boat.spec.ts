@@ -9,7 +9,6 @@ import { earlyAnswersInterceptor } from '../../app/first-screen/early-answers.in
 import { handover } from '../../app/first-screen/handover';
 import { ApiService } from '../../services/api/api.service';
 import { GaServices } from '../../services/api/ga-services';
-import { QUERY_PATH } from '../../services/api/listing-query';
 import { BoatId } from '../../services/api/listing.model';
 import { LanguageService } from '../../services/i18n/language.service';
 import { OpenBoat } from './open-boat';
