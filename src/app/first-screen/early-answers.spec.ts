@@ -8,41 +8,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { askEarly, takeEarly } from './early-answers';
+import { stubEarlyRequests as stubRequests } from './early-answers.fake';
 import { earlyAnswersInterceptor } from './early-answers.interceptor';
 
 const URL = '/webservice/rest/jsonresponse.php?contactinfo=1';
-
-/** Requests that answer every address with `status` and `text`, or fail when `text` is null. */
-function stubRequests(status: number, text: string | null): string[] {
-  const sent: string[] = [];
-  class FakeRequest {
-    status = 0;
-    statusText = '';
-    responseText = '';
-    responseURL = '';
-    onload: (() => void) | null = null;
-    onerror: ((event: Event) => void) | null = null;
-    ontimeout: ((event: Event) => void) | null = null;
-    onabort: ((event: Event) => void) | null = null;
-    private url = '';
-    open(_method: string, url: string): void {
-      this.url = url;
-    }
-    send(): void {
-      sent.push(this.url);
-      setTimeout(() => {
-        if (text === null) {
-          this.onerror?.(new Event('error'));
-          return;
-        }
-        Object.assign(this, { status, statusText: 'x', responseText: text, responseURL: this.url });
-        this.onload?.();
-      });
-    }
-  }
-  vi.stubGlobal('XMLHttpRequest', FakeRequest);
-  return sent;
-}
 
 describe('answers asked for before the app ran', () => {
   let http: HttpClient;

@@ -31,6 +31,7 @@ import { BoatCardComponent } from '../home/boat-card/boat-card';
 import { FavouritesStore } from './favourites-store.service';
 import { GoneListComponent } from './gone-list/gone-list';
 import { WatchMarkComponent } from './watch-mark/watch-mark';
+import { OpenBoat } from '../single-yacht/open-boat';
 
 /** Cards on the first screen load their pictures at once; the rest when scrolled near. */
 const EAGER_CARDS = 4;
@@ -70,6 +71,7 @@ export class FavoritesPage {
   private readonly favourites = inject(FavouritesStore);
   private readonly toast = inject(ToastService);
   private readonly navCtrl = inject(NavController);
+  private readonly openBoat = inject(OpenBoat);
   protected readonly watch = inject(WatchService);
   private readonly notes = inject(NotesStore);
 
@@ -180,10 +182,7 @@ export class FavoritesPage {
   }
 
   openYacht(yachtId: BoatId): void {
-    // The id travels in the navigation state too, so it keeps its JSON type (number or text).
-    void this.navCtrl.navigateForward(['/tabs/favorites/single-yacht', String(yachtId)], {
-      state: { yachtId },
-    });
+    void this.openBoat.open('favorites', yachtId);
   }
 
   /** A refused tick (a fifth boat) is taken back on the box too. */

@@ -46,6 +46,7 @@ import { RowWindowDirective } from './row-window.directive';
 import { ListMarks } from '../../services/watch/list-marks.service';
 import { listOffline } from './offline-state/list-offline';
 import { OfflineStateComponent } from './offline-state/offline-state';
+import { OpenBoat } from '../single-yacht/open-boat';
 import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from './sort-values';
 
 /** Space below the last card, in px. */
@@ -93,6 +94,7 @@ export class HomePage {
   private readonly firstListAnswer = inject(FirstListAnswer);
   protected readonly marks = inject(ListMarks);
   private readonly fit = inject(FitProfileStore);
+  private readonly openBoat = inject(OpenBoat);
   /** The tabs' outlet, which knows what each tab's stack shows; absent outside the shell. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild.required(IonContent);
@@ -171,10 +173,7 @@ export class HomePage {
   }
 
   openYacht(yachtId: BoatId): void {
-    // The id travels in the navigation state too, so it keeps its JSON type (number or text).
-    void this.navCtrl.navigateForward(['/tabs/home/single-yacht', String(yachtId)], {
-      state: { yachtId },
-    });
+    void this.openBoat.open('home', yachtId);
   }
 
   /** Keyword search from page 1; filtered whenever a record is held, applied or not. */

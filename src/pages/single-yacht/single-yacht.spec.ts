@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -71,6 +71,7 @@ describe('SingleYachtPage', () => {
     };
     const create = vi.fn((_options: object) => Promise.resolve(modal));
     TestBed.configureTestingModule({
+      imports: [SingleYachtPage],
       providers: [
         provideIonicAngular(),
         provideRouter([]),
@@ -83,13 +84,18 @@ describe('SingleYachtPage', () => {
         { provide: ModalController, useValue: { create } },
       ],
     });
+    // The part below the first screenful is a deferred view.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(SingleYachtPage);
     fixture.componentRef.setInput('yachtId', options.param ?? '812');
     const page = fixture.componentInstance;
-    // Store reads settle in promise callbacks, after which the view renders.
+    // Store reads settle in promise callbacks, after which the view renders, with all of it.
     const stable = async () => {
       await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
+      for (const block of await fixture.getDeferBlocks()) {
+        await block.render(DeferBlockState.Complete);
+      }
     };
     page.ionViewWillEnter();
     await stable();

@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, concat, map, toArray } from 'rxjs';
+import { askEarly, takeEarly } from '../../app/first-screen/early-answers';
 import { LanguageService } from '../i18n/language.service';
 import { ANALYTICS_EVENTS, GaServices } from './ga-services';
 import { listingHost } from './listing-host';
@@ -61,6 +62,10 @@ export class ApiService {
   readonly apiUrl = listingHost() + QUERY_PATH;
   readonly contactUrl = listingHost() + MAIL_PATH;
 
+  /** The detail request sent ahead of its screen, and the number of the newest such. */
+  private aheadUrl?: string;
+  private aheadSeq = 0;
+
   getYachts(page: number, sort: string): Observable<YachtListResponse> {
     this.ga.trackView(ANALYTICS_EVENTS.listApi, { sort: sortParts(sort) });
     return this.read(listQuery(page, sort)).pipe(map(toListResponse));
@@ -94,6 +99,24 @@ export class ApiService {
     return this.read(detailQuery(yachtId)).pipe(map(toObject<YachtDetailResponse>));
   }
 
+  /**
+   * Sends the boat's detail request now, for a screen about to open, and keeps its answer for the
+   * screen's own `getYatch`, which then reads it instead of asking again. Only the newest boat's
+   * answer is kept. Returns what lets the answer go, for a screen that did not open after all.
+   */
+  askYatchAhead(yachtId: BoatId): () => void {
+    const url = this.address(detailQuery(yachtId));
+    if (this.aheadUrl !== undefined && this.aheadUrl !== url) takeEarly(this.aheadUrl);
+    this.aheadUrl = url;
+    const asked = ++this.aheadSeq;
+    void askEarly(url);
+    return () => {
+      if (asked !== this.aheadSeq) return;
+      takeEarly(url);
+      this.aheadUrl = undefined;
+    };
+  }
+
   getContactInfo(): Observable<ContactInfoResponse> {
     return this.read(REFERENCE_QUERIES.contactInfo).pipe(map(toObject<ContactInfoResponse>));
   }
@@ -121,7 +144,10 @@ export class ApiService {
   }
 
   private read(query: string): Observable<unknown> {
-    const language = languageKey(this.language.currentLanguage());
-    return this.http.get<unknown>(this.apiUrl + query + language, this.requestHeaders);
+    return this.http.get<unknown>(this.address(query), this.requestHeaders);
+  }
+
+  private address(query: string): string {
+    return this.apiUrl + query + languageKey(this.language.currentLanguage());
   }
 }

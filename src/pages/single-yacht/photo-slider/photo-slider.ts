@@ -33,15 +33,21 @@ export class PhotoSliderComponent {
   readonly moved = output<number>();
 
   private swiper?: Swiper;
+  /** Where the slider is to be when it is created: asked for before it was. */
+  private pendingIndex?: number;
+  private destroyed = false;
 
   constructor() {
-    afterNextRender(() => this.createSlider());
-    inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
+    afterNextRender(() => this.createInTime());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.swiper?.destroy(true, false);
+    });
   }
 
   /** Position of the slide shown now, from 0. */
   activeIndex(): number {
-    return this.swiper?.activeIndex ?? this.start();
+    return this.swiper?.activeIndex ?? this.pendingIndex ?? this.start();
   }
 
   /** Measures the slides and the slider again (after the phone was turned, say). */
@@ -50,14 +56,33 @@ export class PhotoSliderComponent {
   }
 
   moveTo(index: number, speed: number): void {
-    this.swiper?.slideTo(index, speed);
+    if (this.swiper) this.swiper.slideTo(index, speed);
+    else this.pendingIndex = index;
+  }
+
+  /**
+   * Laid out by its style rules alone, the row already shows its first slide, so a slider that
+   * starts there is created once the screen around it has been painted: measuring the slides
+   * forces a layout, which would hold up that first frame. One that starts further on is created
+   * at once, or it would show the first photo for a moment.
+   */
+  private createInTime(): void {
+    if (this.start() !== 0) {
+      this.createSlider();
+      return;
+    }
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!this.destroyed) this.createSlider();
+      }),
+    );
   }
 
   private createSlider(): void {
     const dots = this.pagerDots()?.nativeElement;
     this.swiper = new Swiper(this.host.nativeElement, {
       modules: [Pagination, Zoom],
-      initialSlide: this.start(),
+      initialSlide: this.pendingIndex ?? this.start(),
       zoom: true,
       pagination: dots ? { el: dots } : false,
       on: { slideChange: (swiper) => this.moved.emit(swiper.activeIndex) },
