@@ -64,6 +64,8 @@ describe('accessibility of every screen', () => {
     await selectTab('home');
     await page().locator('app-page-home .item-card').first().click();
     await detailScreen().locator('.model').waitFor();
+    // The whole screen, with what is drawn below the first screenful a moment later.
+    await detailScreen().locator('.closing').waitFor();
     await scan('detail');
 
     await detailScreen().locator('.photos .swiper-slide').first().click();

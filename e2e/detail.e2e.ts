@@ -44,6 +44,8 @@ describe('boat detail screen', () => {
     await app.page.waitForLoadState('networkidle');
     await expect.poll(() => app.page.locator('app-page-single-yacht').count()).toBe(1);
     await detailScreen().locator('.model').waitFor();
+    // What lies below the first screenful is drawn a moment later.
+    await detailScreen().locator('.closing').waitFor();
   }
 
   beforeAll(async () => {
@@ -306,6 +308,7 @@ describe('boat detail screen', () => {
       try {
         await app.page.goto(`${stack.baseUrl}/tabs/home/single-yacht/${id}`);
         await detailScreen().locator('.general').waitFor();
+        await detailScreen().locator('.closing').waitFor();
         expect(await detailScreen().locator('.email-button').count()).toBe(2);
         expect(await detailScreen().locator('.gone').count()).toBe(0);
       } finally {

@@ -1,4 +1,4 @@
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -55,6 +55,8 @@ describe('SingleYachtPage', () => {
       stored?: string;
       param?: string;
       state?: unknown;
+      /** Leaves the part below the first screenful undrawn. */
+      upperOnly?: boolean;
     } = {},
   ) {
     history.replaceState(options.state ?? { yachtId: 812 }, '');
@@ -72,6 +74,7 @@ describe('SingleYachtPage', () => {
     const create = vi.fn((_options: object) => Promise.resolve(modal));
     TestBed.configureTestingModule({
       imports: [SingleYachtPage],
+      ...(options.upperOnly ? { deferBlockBehavior: DeferBlockBehavior.Manual } : {}),
       providers: [
         provideIonicAngular(),
         provideRouter([]),
@@ -93,6 +96,7 @@ describe('SingleYachtPage', () => {
     const stable = async () => {
       await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
+      if (options.upperOnly) return;
       for (const block of await fixture.getDeferBlocks()) {
         await block.render(DeferBlockState.Complete);
       }
@@ -404,6 +408,22 @@ describe('SingleYachtPage', () => {
     } as DOMRect);
     await page.showBroker();
     expect(scrollToPoint).toHaveBeenCalledWith(undefined, 1150, 1000);
+  });
+
+  it('scrolls to the broker section once it is drawn when the name is tapped before', async () => {
+    const { fixture, page, element } = await open({ upperOnly: true });
+    expect(element.querySelector('.broker')).toBeNull();
+    const content = fixture.debugElement.query(By.directive(IonContent))
+      .componentInstance as IonContent;
+    vi.spyOn(content, 'getScrollElement').mockResolvedValue({ scrollTop: 0 } as HTMLElement);
+    const scrollToPoint = vi.spyOn(content, 'scrollToPoint').mockResolvedValue(undefined);
+    const shown = page.showBroker();
+    for (const block of await fixture.getDeferBlocks()) {
+      await block.render(DeferBlockState.Complete);
+    }
+    fixture.detectChanges();
+    await shown;
+    expect(scrollToPoint).toHaveBeenCalledTimes(1);
   });
 
   describe('when the boat is kept on the device', () => {

@@ -1,8 +1,10 @@
 import {
   Component,
   ElementRef,
+  Injector,
   OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
@@ -47,6 +49,8 @@ import { specGroups } from './spec-groups';
 /** The broker section comes to rest this far below the top of the window. */
 const BROKER_OFFSET_PX = 50;
 const SCROLL_MS = 1000;
+/** Longest a tap on the broker's name waits for the lower part of the screen to be drawn. */
+const BROKER_WAIT_MS = 2000;
 const SPEC_ANIMATION_MS = 200;
 /** The viewer's closing animation runs first; the slider then moves to its last photo. */
 const SLIDE_BACK_DELAY_MS = 500;
@@ -94,6 +98,7 @@ export class SingleYachtPage implements OnInit {
   private readonly content = viewChild.required(IonContent);
   private readonly slider = viewChild(PhotoSliderComponent);
   private readonly broker = viewChild<ElementRef<HTMLElement>>('broker');
+  private readonly injector = inject(Injector);
   /** Starred boats kept on the device, and shown from there when the network fails. */
   protected readonly kept = detailKeeping();
   protected readonly savedOnKey = SAVED_ON_KEY;
@@ -195,11 +200,35 @@ export class SingleYachtPage implements OnInit {
   }
 
   async showBroker(): Promise<void> {
-    const broker = this.broker()?.nativeElement;
+    const broker = await this.brokerDrawn();
     if (!broker) return;
     const scroller = await this.content().getScrollElement();
     const top = scroller.scrollTop + broker.getBoundingClientRect().top - BROKER_OFFSET_PX;
     await this.content().scrollToPoint(undefined, top, SCROLL_MS);
+  }
+
+  /**
+   * The broker section lies below the first screenful, which is drawn a moment after the screen
+   * shows (a tap on the broker's name draws it at once): a tap made before waits for it.
+   */
+  private brokerDrawn(): Promise<HTMLElement | undefined> {
+    const drawn = this.broker()?.nativeElement;
+    if (drawn) return Promise.resolve(drawn);
+    return new Promise((resolve) => {
+      const done = (element: HTMLElement | undefined) => {
+        watch.destroy();
+        clearTimeout(timer);
+        resolve(element);
+      };
+      const watch = effect(
+        () => {
+          const element = this.broker()?.nativeElement;
+          if (element) done(element);
+        },
+        { injector: this.injector },
+      );
+      const timer = setTimeout(() => done(undefined), BROKER_WAIT_MS);
+    });
   }
 
   async showFullScreen(index: number): Promise<void> {
