@@ -34,6 +34,26 @@ export function askEarly(url: string): Promise<EarlyAnswer> {
   return answer;
 }
 
+/**
+ * Sends a GET for a screen about to open, as `askEarly` does, keeping only the newest such answer:
+ * one asked ahead before for another address is dropped. `letGo` drops this one, for a screen that
+ * did not open after all, unless a newer one has been asked ahead since.
+ */
+export function askAhead(url: string): { answer: Promise<EarlyAnswer>; letGo: () => void } {
+  const state = handover();
+  if (state.ahead && state.ahead.url !== url) takeEarly(state.ahead.url);
+  const mine = { url };
+  state.ahead = mine;
+  return {
+    answer: askEarly(url),
+    letGo: () => {
+      if (state.ahead !== mine) return;
+      takeEarly(url);
+      state.ahead = undefined;
+    },
+  };
+}
+
 /** The answer asked for `url` early, handed out once; later requests go out as usual. */
 export function takeEarly(url: string): Promise<EarlyAnswer> | undefined {
   const pending = handover().answers;

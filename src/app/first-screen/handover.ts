@@ -34,15 +34,36 @@ export interface Handover {
   over?: boolean;
   /** Settles once the first screen is drawn, or is known not to be drawn. */
   drawn: Promise<void>;
+  /** The newest answer asked for ahead of its screen (see `askAhead`). */
+  ahead?: { url: string };
   /** Set when the page ran the app's bundle itself, once the first screen was on the glass. */
   appRunByPage?: boolean;
 }
 
 const KEY = Symbol.for('app.first-screen');
 
+/** Longest the app's start waits for the list's first page to be drawn without it. */
+const FIRST_SCREEN_WAIT_MS = 300;
+
 export function handover(): Handover {
   const page = globalThis as { [KEY]?: Handover };
   return (page[KEY] ??= { answers: new Map(), drawn: Promise.resolve() });
+}
+
+/**
+ * Runs `start` once, after the first screen is on the glass and the frame after it has begun (or
+ * once it is known not to come, or after a while): long work begun earlier would hold up those
+ * frames.
+ */
+export function afterFirstScreen(start: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  setTimeout(once, FIRST_SCREEN_WAIT_MS);
+  void handover().drawn.then(() => requestAnimationFrame(() => requestAnimationFrame(once)));
 }
 
 /** Whether the boats of the first page are on screen before the app has drawn them. */

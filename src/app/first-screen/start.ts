@@ -19,9 +19,9 @@ import { FALLBACK_LANGUAGE, translationUrl } from '../../services/i18n/translati
 import { readStoredLanguage } from '../../services/native/stored-language';
 import { DEFAULT_SORT, DEFAULT_SORT_LABEL } from '../../pages/home/sort-values';
 import type { YachtSummary } from '../../services/api/listing.model';
-import { EarlyAnswer, askEarly, earlyJson } from './early-answers';
+import { EarlyAnswer, askAhead, askEarly, earlyJson } from './early-answers';
 import { FIRST_SCREEN_TEXTS } from './first-screen-texts';
-import { handover } from './handover';
+import { afterFirstScreen, handover } from './handover';
 import { BOOT_SHELL, showFirstScreen, translator } from './first-screen';
 
 /** Addresses at which the app opens on its list (anything else opens another screen first). */
@@ -29,8 +29,6 @@ const LIST_PATHS = new Set(['', '/', '/tabs/home']);
 
 /** The app's bundle, preloaded by the page for this script to run (see server/finish-build.ts). */
 const APP_CODE = 'link[rel="modulepreload"][data-app-code]';
-/** Longest the app's bundle waits for the list's first page to be drawn without it. */
-const FIRST_SCREEN_WAIT_MS = 300;
 
 // Run as the page is parsed (the build puts this script into its head) or just after (a module
 // script). Without the page's own placeholder then (a test page, say) there is nothing to start.
@@ -80,19 +78,13 @@ function draw(page: EarlyAnswer, language: string): void {
 function runApp(): void {
   const code = document.querySelector<HTMLLinkElement>(APP_CODE);
   if (!code) return;
-  const state = handover();
-  let ran = false;
-  const run = () => {
-    if (ran) return;
-    ran = true;
-    state.appRunByPage = true;
+  afterFirstScreen(() => {
+    handover().appRunByPage = true;
     const script = document.createElement('script');
     script.type = 'module';
     script.src = code.href;
     document.body.append(script);
-  };
-  setTimeout(run, FIRST_SCREEN_WAIT_MS);
-  void state.drawn.then(() => requestAnimationFrame(() => requestAnimationFrame(run)));
+  });
 }
 
 /** The page's list of the boat screen's code files (see server/finish-build.ts). */
@@ -104,12 +96,11 @@ const BOAT_SCREEN_CODE = 'meta[name="boat-screen-code"]';
  * to the app as an early answer; only the newest tapped boat's answer is kept.
  */
 function tapAhead(language: string): (yacht: YachtSummary) => void {
-  let asked: string | undefined;
   return (yacht) => {
-    if (asked) handover().answers.delete(asked);
-    asked = listingHost() + QUERY_PATH + detailQuery(yacht.yachtID) + languageKey(language);
+    const url = listingHost() + QUERY_PATH + detailQuery(yacht.yachtID) + languageKey(language);
+    const { answer } = askAhead(url);
     const shown = handover().shown;
-    if (shown) shown.tappedDetails = askEarly(asked);
+    if (shown) shown.tappedDetails = answer;
     const code = document.querySelector<HTMLMetaElement>(BOAT_SCREEN_CODE);
     for (const file of code?.content.split(' ') ?? []) {
       if (file === '') continue;

@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, concat, map, toArray } from 'rxjs';
-import { askEarly, takeEarly } from '../../app/first-screen/early-answers';
+import { askAhead } from '../../app/first-screen/early-answers';
 import { LanguageService } from '../i18n/language.service';
 import { ANALYTICS_EVENTS, GaServices } from './ga-services';
 import { listingHost } from './listing-host';
@@ -62,10 +62,6 @@ export class ApiService {
   readonly apiUrl = listingHost() + QUERY_PATH;
   readonly contactUrl = listingHost() + MAIL_PATH;
 
-  /** The detail request sent ahead of its screen, and the number of the newest such. */
-  private aheadUrl?: string;
-  private aheadSeq = 0;
-
   getYachts(page: number, sort: string): Observable<YachtListResponse> {
     this.ga.trackView(ANALYTICS_EVENTS.listApi, { sort: sortParts(sort) });
     return this.read(listQuery(page, sort)).pipe(map(toListResponse));
@@ -105,16 +101,7 @@ export class ApiService {
    * answer is kept. Returns what lets the answer go, for a screen that did not open after all.
    */
   askYatchAhead(yachtId: BoatId): () => void {
-    const url = this.address(detailQuery(yachtId));
-    if (this.aheadUrl !== undefined && this.aheadUrl !== url) takeEarly(this.aheadUrl);
-    this.aheadUrl = url;
-    const asked = ++this.aheadSeq;
-    void askEarly(url);
-    return () => {
-      if (asked !== this.aheadSeq) return;
-      takeEarly(url);
-      this.aheadUrl = undefined;
-    };
+    return askAhead(this.address(detailQuery(yachtId))).letGo;
   }
 
   getContactInfo(): Observable<ContactInfoResponse> {
