@@ -10,7 +10,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
+import { OpenBoat } from '../../services/app-shell/open-boat';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BoatId } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
@@ -49,7 +49,7 @@ type Column =
 export class ComparePage implements OnInit {
   private readonly records = inject(DetailRecords);
   private readonly language = inject(LanguageService);
-  private readonly navCtrl = inject(NavController);
+  private readonly openBoat = inject(OpenBoat);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The boats as the address names them: "812|77". */
@@ -79,9 +79,7 @@ export class ComparePage implements OnInit {
   }
 
   openYacht(yachtId: BoatId): void {
-    void this.navCtrl.navigateForward(['/tabs/favorites/single-yacht', String(yachtId)], {
-      state: { yachtId },
-    });
+    void this.openBoat.open('favorites', yachtId);
   }
 
   protected photo(column: Column): string | null {

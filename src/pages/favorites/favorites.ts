@@ -31,7 +31,7 @@ import { BoatCardComponent } from '../home/boat-card/boat-card';
 import { FavouritesStore } from './favourites-store.service';
 import { GoneListComponent } from './gone-list/gone-list';
 import { WatchMarkComponent } from './watch-mark/watch-mark';
-import { OpenBoat } from '../single-yacht/open-boat';
+import { OpenBoat } from '../../services/app-shell/open-boat';
 
 /** Cards on the first screen load their pictures at once; the rest when scrolled near. */
 const EAGER_CARDS = 4;

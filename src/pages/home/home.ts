@@ -46,7 +46,7 @@ import { RowWindowDirective } from './row-window.directive';
 import { ListMarks } from '../../services/watch/list-marks.service';
 import { listOffline } from './offline-state/list-offline';
 import { OfflineStateComponent } from './offline-state/offline-state';
-import { OpenBoat } from '../single-yacht/open-boat';
+import { OpenBoat } from '../../services/app-shell/open-boat';
 import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from './sort-values';
 
 /** Space below the last card, in px. */

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -41,13 +42,15 @@ describe('FollowUpStart', () => {
     const alerts: AlertOptions[] = [];
     const notifications = createLocalNotificationsFake();
     const navigateForward = vi.fn(() => Promise.resolve(true));
+    const askYatchAhead = vi.fn(() => () => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: DeviceStore, useValue: device },
         { provide: PlatformKind, useValue: createPlatformKindFake(kind) },
         { provide: LocalNotificationsService, useValue: notifications },
-        { provide: ApiService, useValue: {} },
+        provideRouter([]),
+        { provide: ApiService, useValue: { askYatchAhead } },
         { provide: NavController, useValue: { navigateForward } },
         {
           provide: AlertController,
@@ -62,14 +65,21 @@ describe('FollowUpStart', () => {
     });
     const stored = () =>
       (JSON.parse(device.values.get('enquiries')!) as { enquiries: Enquiry[] }).enquiries;
-    return { alerts, notifications, navigateForward, stored, start: TestBed.inject(FollowUpStart) };
+    return {
+      alerts,
+      notifications,
+      navigateForward,
+      askYatchAhead,
+      stored,
+      start: TestBed.inject(FollowUpStart),
+    };
   }
 
   afterEach(() => vi.useRealTimers());
 
   it('shows a reminder that came due once, and its button opens the boat', async () => {
     const due = enquiry(812, { remindAt: new Date(2026, 2, 14).toISOString() });
-    const { alerts, navigateForward, stored, start } = setup(
+    const { alerts, navigateForward, askYatchAhead, stored, start } = setup(
       'web',
       due,
       enquiry(7, { remindAt: new Date(2026, 2, 16).toISOString() }),
@@ -83,6 +93,7 @@ describe('FollowUpStart', () => {
     expect(navigateForward).toHaveBeenCalledWith(['/tabs/favorites/single-yacht', '812'], {
       state: { yachtId: 812 },
     });
+    expect(askYatchAhead).toHaveBeenCalledWith(812);
 
     await start.run();
     expect(alerts).toHaveLength(1);

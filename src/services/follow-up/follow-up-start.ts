@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BoatId } from '../api/listing.model';
+import { OpenBoat } from '../app-shell/open-boat';
 import { LanguageService } from '../i18n/language.service';
 import { LocalNotificationsService } from '../native/local-notifications.service';
 import { PlatformKind } from '../native/platform-kind.service';
@@ -11,13 +11,6 @@ import { FollowUpService, dueReminders } from './follow-up.service';
 import { isBoatId } from './versioned-key';
 
 export const ENQUIRIES_URL = '/tabs/favorites/enquiries';
-
-export function openBoat(nav: NavController, yachtId: BoatId): void {
-  // The id travels in the navigation state too, so it keeps its JSON type (number or text).
-  void nav.navigateForward(['/tabs/favorites/single-yacht', String(yachtId)], {
-    state: { yachtId },
-  });
-}
 
 /**
  * Run once after the list's first screen is up: the taps on the phone's reminders open their
@@ -32,6 +25,7 @@ export class FollowUpStart {
   private readonly language = inject(LanguageService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
+  private readonly openBoat = inject(OpenBoat);
 
   async run(): Promise<void> {
     if (this.platform.isNative()) {
@@ -64,7 +58,7 @@ export class FollowUpStart {
             },
             {
               text: this.language.instant('Show boat'),
-              handler: () => openBoat(this.nav, first.boatId),
+              handler: () => void this.openBoat.open('favorites', first.boatId),
             },
           ]
         : [
@@ -80,7 +74,7 @@ export class FollowUpStart {
 
   private openTapped(extra: unknown): void {
     const yachtId = (extra as { yachtId?: unknown } | null)?.yachtId;
-    if (isBoatId(yachtId)) openBoat(this.nav, yachtId);
+    if (isBoatId(yachtId)) void this.openBoat.open('favorites', yachtId);
   }
 }
 

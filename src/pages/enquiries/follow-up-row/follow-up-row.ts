@@ -1,10 +1,9 @@
 import { Component, inject, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { NavController } from '@ionic/angular/nav-controller';
+import { OpenBoat } from '../../../services/app-shell/open-boat';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { BoatId } from '../../../services/api/listing.model';
-import { openBoat } from '../../../services/follow-up/follow-up-start';
 import { LanguageService } from '../../../services/i18n/language.service';
 import { ToastService } from '../../../services/native/toast.service';
 
@@ -19,7 +18,7 @@ import { ToastService } from '../../../services/native/toast.service';
   styleUrl: './follow-up-row.scss',
 })
 export class FollowUpRowComponent {
-  private readonly nav = inject(NavController);
+  private readonly openBoat = inject(OpenBoat);
   private readonly language = inject(LanguageService);
   private readonly toast = inject(ToastService);
 
@@ -36,6 +35,6 @@ export class FollowUpRowComponent {
       this.toast.show(this.language.instant('This boat is no longer listed'));
       return;
     }
-    openBoat(this.nav, this.boatId());
+    void this.openBoat.open('favorites', this.boatId());
   }
 }

@@ -7,10 +7,10 @@ import { firstValueFrom } from 'rxjs';
 import { stubEarlyRequests } from '../../app/first-screen/early-answers.fake';
 import { earlyAnswersInterceptor } from '../../app/first-screen/early-answers.interceptor';
 import { handover } from '../../app/first-screen/handover';
-import { ApiService } from '../../services/api/api.service';
-import { GaServices } from '../../services/api/ga-services';
-import { BoatId } from '../../services/api/listing.model';
-import { LanguageService } from '../../services/i18n/language.service';
+import { ApiService } from '../api/api.service';
+import { GaServices } from '../api/ga-services';
+import { BoatId } from '../api/listing.model';
+import { LanguageService } from '../i18n/language.service';
 import { OpenBoat } from './open-boat';
 
 const DETAIL = JSON.stringify({ boatData: { model: 'Linssen 40 SE' } });

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiService } from '../../services/api/api.service';
-import { BoatId } from '../../services/api/listing.model';
+import { ApiService } from '../api/api.service';
+import { BoatId } from '../api/listing.model';
 
 /** Opens a boat's screen in a tab's stack, its details asked for at the tap. */
 @Injectable({ providedIn: 'root' })
