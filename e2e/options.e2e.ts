@@ -99,4 +99,32 @@ describe('options tab and about screen', () => {
     );
     expect(app.consoleErrors).toEqual([]);
   });
+
+  it('names the buttons of a boat screen left open in the language chosen meanwhile', async () => {
+    await app.page.locator('ion-tab-button[tab="home"]').click();
+    await app.page.locator('app-page-home app-boat-card').first().click();
+    const boat = app.page.locator('app-page-single-yacht');
+    await boat.locator('h1.model').waitFor();
+    // What a screen reader reads: the buttons inside Ionic's elements.
+    const names = () =>
+      Promise.all(
+        ['ion-back-button', '.star-button', '.share-button'].map((button) =>
+          boat
+            .locator(button)
+            .evaluate((el) => el.shadowRoot?.querySelector('button')?.getAttribute('aria-label')),
+        ),
+      );
+    expect(await names()).toEqual(['Back', 'Add to my favorites', 'Share']);
+
+    await app.page.locator('ion-tab-button[tab="options"]').click();
+    await info().locator('ion-back-button').click();
+    await app.page.waitForURL('**/tabs/options');
+    await options().locator('ion-select').click();
+    const dialog = app.page.locator('ion-alert');
+    await dialog.locator('.alert-radio-button', { hasText: 'Nederlands' }).click();
+    await dialog.locator('.alert-button', { hasText: 'OK' }).click();
+    await app.page.locator('ion-tab-button[tab="home"]').click();
+    await expect.poll(names).toEqual(['Terug', 'Voeg toe aan mijn favorieten', 'Delen']);
+    expect(app.consoleErrors).toEqual([]);
+  });
 });

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +18,7 @@ import { FragmentDirective } from '../../services/markup/fragment.directive';
 import { BoatNotesComponent } from '../single-yacht/boat-notes/boat-notes';
 import { compareIds, compareSections, onlyDifferences } from './compare-rows';
 import { DetailRecords } from './detail-records.service';
+import { BackButtonComponent } from '../tabs/back-button/back-button';
 
 type Column =
   | { id: BoatId; state: 'loading' }
@@ -32,7 +32,7 @@ type Column =
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonButton,
     IonTitle,
     IonContent,

@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,6 +20,7 @@ import {
   enquiryState,
 } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
+import { BackButtonComponent } from '../tabs/back-button/back-button';
 
 const GROUPS: { state: EnquiryState; title: string }[] = [
   { state: 'waiting', title: 'Waiting' },
@@ -42,7 +42,7 @@ interface EnquiryRow {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonSpinner,

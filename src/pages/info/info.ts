@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,6 +9,7 @@ import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
 import { DeviceStore, STORE_KEYS } from '../../services/native/device-store.service';
 import { webName } from './web-name';
+import { BackButtonComponent } from '../tabs/back-button/back-button';
 
 /** The about screen: the service's contact text, as stored at start-up or after a language switch. */
 @Component({
@@ -18,7 +18,7 @@ import { webName } from './web-name';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     TranslatePipe,

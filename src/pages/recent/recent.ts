@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,6 +12,7 @@ import { dateWithAge } from '../../services/follow-up/follow-up-dates';
 import { FollowUpService, ListedBoats } from '../../services/follow-up/follow-up.service';
 import { RecentBoat, RecentStore } from '../../services/follow-up/recent-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
+import { BackButtonComponent } from '../tabs/back-button/back-button';
 
 interface RecentRow {
   boat: RecentBoat;
@@ -28,7 +28,7 @@ interface RecentRow {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonSpinner,

@@ -11,7 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,6 +44,7 @@ import { PhotoSliderComponent } from './photo-slider/photo-slider';
 import { priceLine } from './price-line';
 import { PriceHistoryComponent } from './price-history/price-history';
 import { specGroups } from './spec-groups';
+import { BackButtonComponent } from '../tabs/back-button/back-button';
 
 /** The broker section comes to rest this far below the top of the window. */
 const BROKER_OFFSET_PX = 50;
@@ -67,7 +67,7 @@ function isRecord(value: unknown): value is YachtDetail {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonButton,
     IonTitle,
     IonIcon,
