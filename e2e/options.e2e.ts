@@ -20,6 +20,13 @@ describe('options tab and about screen', () => {
   const tabLabels = () => app.page.locator('ion-tab-button ion-label').allTextContents();
   const options = () => app.page.locator('app-page-options');
   const info = () => app.page.locator('app-page-info');
+  /** The names of the list's search field and its clear button, which Ionic gives in English. */
+  const searchbarNames = () =>
+    Promise.all(
+      ['input', '.searchbar-clear-button'].map((part) =>
+        app.page.locator(`app-page-home ion-searchbar ${part}`).getAttribute('aria-label'),
+      ),
+    );
 
   it('starts in Dutch with "Nederlands" chosen', async () => {
     await app.page.locator('ion-tab-button[tab="options"]').click();
@@ -100,8 +107,12 @@ describe('options tab and about screen', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
-  it('names the buttons of a boat screen left open in the language chosen meanwhile', async () => {
+  it('names the search field and the buttons in the language chosen, on a boat screen left open too', async () => {
     await app.page.locator('ion-tab-button[tab="home"]').click();
+    expect(await searchbarNames()).toEqual([
+      'Search by category, model, keyword, etc ...',
+      'clear',
+    ]);
     await app.page.locator('app-page-home app-boat-card').first().click();
     const boat = app.page.locator('app-page-single-yacht');
     await boat.locator('h1.model').waitFor();
@@ -125,6 +136,11 @@ describe('options tab and about screen', () => {
     await dialog.locator('.alert-button', { hasText: 'OK' }).click();
     await app.page.locator('ion-tab-button[tab="home"]').click();
     await expect.poll(names).toEqual(['Terug', 'Voeg toe aan mijn favorieten', 'Delen']);
+    await boat.locator('ion-back-button').click();
+    await app.page.waitForURL('**/tabs/home');
+    await expect
+      .poll(searchbarNames)
+      .toEqual(['Zoek op categorie, model, trefwoord, etc...', 'wissen']);
     expect(app.consoleErrors).toEqual([]);
   });
 });

@@ -48,6 +48,7 @@ import { listOffline } from './offline-state/list-offline';
 import { OfflineStateComponent } from './offline-state/offline-state';
 import { OpenBoat } from '../../services/app-shell/open-boat';
 import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from './sort-values';
+import { SearchbarLabelsDirective } from '../tabs/searchbar-labels.directive';
 
 /** Space below the last card, in px. */
 const GRID_END_SPACE = 16;
@@ -60,6 +61,7 @@ export const FILTERS_URL = '/tabs/home/filters';
 @Component({
   selector: 'app-page-home',
   imports: [
+    SearchbarLabelsDirective,
     IonButton,
     IonHeader,
     IonToolbar,

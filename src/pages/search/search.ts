@@ -14,6 +14,7 @@ import { SavedSearchListComponent } from './saved-search-list';
 import { SearchesOfflineComponent } from './searches-offline/searches-offline';
 import { SavedSearch } from '../../services/search/search.model';
 import { HISTORY_LIMIT, SavedSearchesService, logWatchFailure } from './saved-searches.service';
+import { SearchbarLabelsDirective } from '../tabs/searchbar-labels.directive';
 
 /** Between the hand-over from the list and the focus, so the tab has come into view. */
 export const FOCUS_DELAY_MS = 100;
@@ -27,6 +28,7 @@ export const FOCUS_DELAY_MS = 100;
 @Component({
   selector: 'app-page-search',
   imports: [
+    SearchbarLabelsDirective,
     IonHeader,
     IonToolbar,
     IonSearchbar,
