@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, of, tap } from 'rxjs';
 import { ApiService } from '../../services/api/api.service';
 import { BoatId } from '../../services/api/listing.model';
-import { YachtDetail } from '../../services/api/yacht-detail.model';
+import { YachtDetail, isYachtDetail } from '../../services/api/yacht-detail.model';
 import { LanguageService } from '../../services/i18n/language.service';
 
 export const RECORD_CACHE_BOATS = 30;
@@ -11,10 +11,6 @@ export const RECORD_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 interface Cached {
   at: number;
   record: YachtDetail | null;
-}
-
-function isRecord(value: unknown): value is YachtDetail {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -33,7 +29,7 @@ export class DetailRecords {
     const cached = this.cache.get(key);
     if (cached && now - cached.at < RECORD_MAX_AGE_MS) return of(cached.record);
     return this.api.getYatch(id).pipe(
-      map((answer) => (isRecord(answer.boatData) ? answer.boatData : null)),
+      map((answer) => (isYachtDetail(answer.boatData) ? answer.boatData : null)),
       tap((record) => this.keep(key, { at: now, record })),
     );
   }

@@ -16,12 +16,12 @@ import { addIcons } from 'ionicons';
 import { close, create, star } from 'ionicons/icons';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
-import { BoatId, YachtSummary } from '../../services/api/listing.model';
+import { BoatId, YachtSummary, sameBoatId } from '../../services/api/listing.model';
 import { LanguageService } from '../../services/i18n/language.service';
 import { ToastService } from '../../services/native/toast.service';
 import { FollowUpLinksComponent } from '../enquiries/follow-up-links/follow-up-links';
 import { isOnline } from '../../services/watch/network';
-import { BoatWatch, sameId } from '../../services/watch/watch.model';
+import { BoatWatch } from '../../services/watch/watch.model';
 import { WatchService } from '../../services/watch/watch.service';
 import { checkedAgo } from '../../services/watch/watch-text';
 import { NotesStore } from '../../services/notes/notes-store.service';
@@ -86,7 +86,7 @@ export class FavoritesPage {
     return this.favouriteYachts()
       .map((id) => this.watch.boat(id))
       .filter((boat): boat is BoatWatch => boat?.gone === true)
-      .filter((boat) => !shown.some((yacht) => sameId(yacht.yachtID, boat.id)));
+      .filter((boat) => !shown.some((yacht) => sameBoatId(yacht.yachtID, boat.id)));
   });
   private readonly now = signal(Date.now());
   protected readonly lastChecked = computed(() => {

@@ -27,7 +27,7 @@ import { chevronDown, chevronUp, star, starOutline } from 'ionicons/icons';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId } from '../../services/api/listing.model';
-import { YachtDetail } from '../../services/api/yacht-detail.model';
+import { YachtDetail, isYachtDetail } from '../../services/api/yacht-detail.model';
 import { FollowUpService } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
@@ -55,10 +55,6 @@ const SPEC_ANIMATION_MS = 200;
 /** The viewer's closing animation runs first; the slider then moves to its last photo. */
 const SLIDE_BACK_DELAY_MS = 500;
 const SLIDE_BACK_SPEED_MS = 100;
-
-function isRecord(value: unknown): value is YachtDetail {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One boat: photos, price, data, description, specification groups and the broker's text. */
 @Component({
@@ -271,13 +267,16 @@ export class SingleYachtPage implements OnInit {
     this.api.getYatch(yachtId).subscribe({
       next: (answer) => {
         const record = answer.boatData;
-        this.yacht.set(isRecord(record) ? record : {});
+        const offered = isYachtDetail(record);
+        this.yacht.set(offered ? record : {});
         // A known boat always comes with its record; the service answers a gone one with a message.
-        this.noLongerOffered.set(!isRecord(record));
+        this.noLongerOffered.set(!offered);
         this.isLoading.set(false);
         this.ga.trackView(ANALYTICS_EVENTS.detail, { yachtId, action: 'api_called' });
-        if (isRecord(record)) void this.followUp.viewed(yachtId, record).catch(() => undefined);
-        if (isRecord(record)) this.kept.loaded(yachtId, record);
+        if (offered) {
+          void this.followUp.viewed(yachtId, record).catch(() => undefined);
+          this.kept.loaded(yachtId, record);
+        }
       },
       error: (error: unknown) => {
         console.error('boat detail', error);

@@ -1,6 +1,11 @@
 /** A boat's identifier exactly as the service sends it; compared with `===` everywhere. */
 export type BoatId = number | string;
 
+/** Whether two ids name the same boat: the favourites keep an id's JSON type, an answer may give the other. */
+export function sameBoatId(a: BoatId, b: BoatId): boolean {
+  return String(a) === String(b);
+}
+
 /** One boat as a tile of the boat list and of the favourites. */
 export interface YachtSummary {
   yachtID: BoatId;

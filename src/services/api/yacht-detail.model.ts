@@ -26,3 +26,8 @@ export interface YachtDetail {
 export interface YachtDetailResponse {
   boatData?: YachtDetail;
 }
+
+/** Whether a detail answer's `boatData` is a record: the service answers a gone boat without one. */
+export function isYachtDetail(value: unknown): value is YachtDetail {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,10 +1,9 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { FavouritesStore } from '../../pages/favorites/favourites-store.service';
-import { BoatId } from '../api/listing.model';
+import { BoatId, sameBoatId } from '../api/listing.model';
 import { YachtDetail } from '../api/yacht-detail.model';
 import { dayAndMonth } from '../follow-up/follow-up-dates';
 import { LanguageService } from '../i18n/language.service';
-import { sameBoat } from './kept-boat.model';
 import { OfflineKeep } from './offline-keep.service';
 
 /** The line over a boat shown from what the device kept; `date` is "3 March". */
@@ -43,7 +42,7 @@ export function detailKeeping() {
     loaded(id: BoatId, record: YachtDetail): void {
       logged(
         favourites.read().then(async (ids) => {
-          if (!ids?.some((favourite) => sameBoat(favourite, id))) return;
+          if (!ids?.some((favourite) => sameBoatId(favourite, id))) return;
           if (await keep.kept(id)) await keep.opened(id, record);
           else await keep.keep(id, record);
         }),

@@ -1,5 +1,5 @@
-import { BoatId } from '../api/listing.model';
-import { KeptBoat, sameBoat } from './kept-boat.model';
+import { BoatId, sameBoatId } from '../api/listing.model';
+import { KeptBoat } from './kept-boat.model';
 
 export const KEEP_LIMITS = { boats: 100, bytes: 150 * 1024 * 1024 };
 
@@ -19,7 +19,7 @@ export function boatsOverLimits(
   let count = boats.length;
   let bytes = boats.reduce((sum, boat) => sum + keptBytes(boat), 0);
   const oldestFirst = boats
-    .filter((boat) => current === null || !sameBoat(boat.id, current))
+    .filter((boat) => current === null || !sameBoatId(boat.id, current))
     .sort((a, b) => a.openedAt - b.openedAt || a.savedAt - b.savedAt);
   const dropped: KeptBoat[] = [];
   for (const boat of oldestFirst) {

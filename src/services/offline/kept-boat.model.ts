@@ -16,7 +16,3 @@ export interface KeptBoat {
   openedAt: number;
   photos: KeptPhoto[];
 }
-
-export function sameBoat(a: BoatId, b: BoatId): boolean {
-  return String(a) === String(b);
-}

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { BoatId } from '../api/listing.model';
+import { BoatId, sameBoatId } from '../api/listing.model';
 import { YachtDetail } from '../api/yacht-detail.model';
 import { FileStore } from '../native/file-store.service';
 import { PlatformKind } from '../native/platform-kind.service';
 import { CachePhotoShelf } from './cache-photo-shelf';
 import { FilePhotoShelf } from './file-photo-shelf';
 import { boatsOverLimits } from './keep-bounds';
-import { KeptBoat, sameBoat } from './kept-boat.model';
+import { KeptBoat } from './kept-boat.model';
 import { OfflineStore } from './offline-store.service';
 import { PhotoShelf } from './photo-shelf';
 
@@ -37,9 +37,9 @@ export class OfflineKeep {
     return this.enqueue(async () => {
       const at = this.now();
       const before = await this.store.read();
-      const others = before.filter((boat) => !sameBoat(boat.id, id));
+      const others = before.filter((boat) => !sameBoatId(boat.id, id));
       const urls = [...new Set(record.photos ?? [])];
-      const earlier = before.find((boat) => sameBoat(boat.id, id));
+      const earlier = before.find((boat) => sameBoatId(boat.id, id));
       const stale = earlier?.photos.map((photo) => photo.url).filter((url) => !urls.includes(url));
       if (stale?.length) await this.shelf().remove(stale);
       await this.writeWithin(
@@ -55,7 +55,7 @@ export class OfflineKeep {
         }
       }
       const boats = await this.store.read();
-      const kept = boats.find((boat) => sameBoat(boat.id, id));
+      const kept = boats.find((boat) => sameBoatId(boat.id, id));
       if (!kept) return this.shelf().remove(photos.map((photo) => photo.url));
       kept.photos = photos;
       await this.writeWithin(boats, id);
@@ -64,14 +64,14 @@ export class OfflineKeep {
 
   /** Lets the boat go with its photos (unstarred). */
   drop(id: BoatId): Promise<void> {
-    return this.retainWhere((boat) => !sameBoat(boat.id, id));
+    return this.retainWhere((boat) => !sameBoatId(boat.id, id));
   }
 
   /** The detail screen of a kept boat opened: it goes to the back of the line, with a newer record. */
   opened(id: BoatId, record?: YachtDetail): Promise<void> {
     return this.enqueue(async () => {
       const boats = await this.store.read();
-      const kept = boats.find((boat) => sameBoat(boat.id, id));
+      const kept = boats.find((boat) => sameBoatId(boat.id, id));
       if (!kept) return;
       kept.openedAt = this.now();
       // Photos are kept by address: a record whose photos changed keeps the old ones for now.
@@ -82,7 +82,7 @@ export class OfflineKeep {
 
   kept(id: BoatId): Promise<KeptBoat | null> {
     return this.enqueue(async () => {
-      return (await this.store.read()).find((boat) => sameBoat(boat.id, id)) ?? null;
+      return (await this.store.read()).find((boat) => sameBoatId(boat.id, id)) ?? null;
     });
   }
 
@@ -91,7 +91,7 @@ export class OfflineKeep {
     return this.enqueue(async () => {
       const boats = await this.store.read();
       return ids
-        .map((id) => boats.find((boat) => sameBoat(boat.id, id)))
+        .map((id) => boats.find((boat) => sameBoatId(boat.id, id)))
         .filter((boat): boat is KeptBoat => boat !== undefined);
     });
   }

@@ -1,6 +1,6 @@
-import type { BoatId, YachtSummary } from '../api/listing.model';
+import { type BoatId, type YachtSummary, sameBoatId } from '../api/listing.model';
 import { SeenPrice, comparePrices, readAmount } from './price-reading';
-import { BoatWatch, MAX_PRICES, WatchMark, WatchState, newBoatWatch, sameId } from './watch.model';
+import { BoatWatch, MAX_PRICES, WatchMark, WatchState, newBoatWatch } from './watch.model';
 
 /** A seen mark stays on its card this long, then the card is plain again. */
 export const MARK_KEEP_MS = 3 * 24 * 3600_000;
@@ -19,10 +19,10 @@ export function recordFavourites(
 ): BoatWatch[] {
   const changed: BoatWatch[] = [];
   const boats = ids.map(
-    (id) => state.boats.find((boat) => sameId(boat.id, id)) ?? newBoatWatch(id),
+    (id) => state.boats.find((boat) => sameBoatId(boat.id, id)) ?? newBoatWatch(id),
   );
   for (const boat of boats) {
-    const record = answered.find((yacht) => sameId(yacht.yachtID, boat.id));
+    const record = answered.find((yacht) => sameBoatId(yacht.yachtID, boat.id));
     const before = boat.mark;
     if (record) {
       takeRecord(boat, record, { price: record.price, language, at: now });

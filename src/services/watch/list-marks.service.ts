@@ -1,8 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import type { BoatId } from '../api/listing.model';
+import { type BoatId, sameBoatId } from '../api/listing.model';
 import { Events } from '../events/events.service';
 import { TOPICS } from '../events/topics';
-import { sameId } from './watch.model';
 
 /**
  * The boats the list marks "New": those of the saved search just applied. Apart from the watch
@@ -21,6 +20,6 @@ export class ListMarks {
   }
 
   isNew(id: BoatId): boolean {
-    return this.newOnList().some((fresh) => sameId(fresh, id));
+    return this.newOnList().some((fresh) => sameBoatId(fresh, id));
   }
 }

@@ -1,9 +1,9 @@
-import type { BoatId } from '../api/listing.model';
+import { type BoatId, sameBoatId } from '../api/listing.model';
 import type { SavedSearch } from '../search/search.model';
 import { createRangeLimits } from '../../pages/filters/filter.model';
 import { filterQuery } from '../../pages/home/filter-query';
 import { DEFAULT_SORT } from '../../pages/home/sort-values';
-import { MAX_SEEN_IDS, SearchWatch, sameId } from './watch.model';
+import { MAX_SEEN_IDS, SearchWatch } from './watch.model';
 
 /** Pages a check reads at most, while every boat on a page is new. */
 export const MAX_CHECK_PAGES = 3;
@@ -40,7 +40,7 @@ export interface PageResult {
  * moved up because a boat above it left. On the baseline nothing is new.
  */
 export function takePage(watch: SearchWatch, ids: readonly BoatId[]): PageResult {
-  const isSeen = (id: BoatId) => watch.seen.some((seen) => sameId(seen, id));
+  const isSeen = (id: BoatId) => watch.seen.some((seen) => sameBoatId(seen, id));
   let lastSeen = -1;
   ids.forEach((id, index) => {
     if (isSeen(id)) lastSeen = index;
@@ -55,7 +55,7 @@ export function takePage(watch: SearchWatch, ids: readonly BoatId[]): PageResult
 
 /** Puts the new ids of one check, newest first, before those of earlier checks. */
 export function addFresh(watch: SearchWatch, fresh: readonly BoatId[]): void {
-  const earlier = watch.fresh.filter((id) => !fresh.some((f) => sameId(f, id)));
+  const earlier = watch.fresh.filter((id) => !fresh.some((f) => sameBoatId(f, id)));
   watch.fresh = [...fresh, ...earlier].slice(0, MAX_SEEN_IDS);
 }
 

@@ -74,11 +74,6 @@ export function emptyWatchState(): WatchState {
   };
 }
 
-export function sameId(a: BoatId, b: BoatId): boolean {
-  // The favourites keep an id's JSON type; an answer giving it in the other one is the same boat.
-  return a === b || String(a) === String(b);
-}
-
 export function newBoatWatch(id: BoatId): BoatWatch {
   return {
     id,

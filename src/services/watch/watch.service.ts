@@ -1,11 +1,11 @@
 import { Injectable, computed, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
-import type { BoatId, YachtSummary } from '../api/listing.model';
+import { type BoatId, type YachtSummary, sameBoatId } from '../api/listing.model';
 import { ListMarks } from './list-marks.service';
 import { LanguageService } from '../i18n/language.service';
 import type { SavedSearch } from '../search/search.model';
-import { BoatWatch, SearchWatch, newSearchWatch, sameId } from './watch.model';
+import { BoatWatch, SearchWatch, newSearchWatch } from './watch.model';
 import { WatchStore } from './watch-store.service';
 import { recordFavourites, seeFavourites, unseenChanges } from './favourite-watch';
 import { searchKey } from './search-key';
@@ -49,11 +49,11 @@ export class WatchService {
   }
 
   boat(id: BoatId): BoatWatch | undefined {
-    return this.state().boats.find((boat) => sameId(boat.id, id));
+    return this.state().boats.find((boat) => sameBoatId(boat.id, id));
   }
 
   isNewOnList(id: BoatId): boolean {
-    return this.newOnList().some((fresh) => sameId(fresh, id));
+    return this.newOnList().some((fresh) => sameBoatId(fresh, id));
   }
 
   /** Whether the favourites' last check is older than `FAVOURITES_STALE_MS` (never: no). */
@@ -214,5 +214,5 @@ export class WatchService {
 }
 
 function allUnseen(watch: SearchWatch, ids: readonly BoatId[]): boolean {
-  return ids.every((id) => !watch.seen.some((seen) => sameId(seen, id)));
+  return ids.every((id) => !watch.seen.some((seen) => sameBoatId(seen, id)));
 }
