@@ -86,6 +86,8 @@ describe('the ids of a compare address', () => {
     ['812|812| 77 |', [812, 77]],
     ['1|2|3|4|5', [1, 2, 3, 4]],
     ['a-1|9', ['a-1', 9]],
+    // Only digits that write back as the same number; "007" is another boat than 7.
+    ['007|7|12345678901234567890', ['007', 7, '12345678901234567890']],
     ['', []],
   ])('%j names %j', (text, ids) => {
     expect(compareIds(text)).toEqual(ids);

@@ -1,7 +1,8 @@
-import { BoatId } from '../../services/api/listing.model';
+import { BoatId, sameBoatId } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
 import { metresText } from '../../services/fit/fit-verdicts';
 import { readDimensions } from '../../services/fit/measures';
+import { boatIdParam } from '../single-yacht/boat-id-param';
 import { specGroups } from '../single-yacht/spec-groups';
 
 export const MAX_COMPARED = 4;
@@ -30,14 +31,14 @@ export interface CompareSection {
   rows: CompareRow[];
 }
 
-/** The ids of the address "812|77": at most four, each once, digits as numbers. */
+/** The ids of the address "812|77": at most four, each once, read as a boat screen's address is. */
 export function compareIds(text: string | null | undefined): BoatId[] {
   const ids: BoatId[] = [];
   for (const part of (text ?? '').split('|')) {
     const trimmed = part.trim();
     if (trimmed === '') continue;
-    const id: BoatId = /^\d{1,15}$/.test(trimmed) ? Number(trimmed) : trimmed;
-    if (!ids.some((known) => String(known) === String(id))) ids.push(id);
+    const id = boatIdParam(trimmed, undefined);
+    if (!ids.some((known) => sameBoatId(known, id))) ids.push(id);
   }
   return ids.slice(0, MAX_COMPARED);
 }
