@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   type AppSession,
   QUERY_ENDPOINT,
@@ -18,6 +19,17 @@ const START_UP = [
 interface ListAnswer {
   yachts: { yachtID: number; merkModelNaam: string; price_banner: string }[];
   total_yachts: number;
+}
+
+/**
+ * Holds the app's code back for `ms`, so that the first screen is surely drawn before it runs (on
+ * a busy machine the code might otherwise come first).
+ */
+async function holdAppCode(page: Page, ms: number): Promise<void> {
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
 }
 
 describe('boat list', () => {
@@ -234,11 +246,7 @@ describe('boat list', () => {
           cards[1]?.click();
         }).observe(document, { childList: true, subtree: true });
       });
-      // On a busy machine the app's code may otherwise arrive before the first screen is drawn.
-      await app.page.route(/\/main-[\w-]+\.js$/, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1000));
-        await route.continue();
-      });
+      await holdAppCode(app.page, 1000);
       app.listingQueries.length = 0;
       await app.page.goto(stack.baseUrl + '/');
       await app.page.waitForFunction(() => (window as { __seen?: unknown }).__seen);
@@ -285,10 +293,7 @@ describe('boat list', () => {
           requestAnimationFrame(watch);
         }).observe(document, { childList: true, subtree: true });
       });
-      await app.page.route(/\/main-[\w-]+\.js$/, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1000));
-        await route.continue();
-      });
+      await holdAppCode(app.page, 1000);
       app.listingQueries.length = 0;
       await app.page.goto(stack.baseUrl + '/');
       const boat = app.page.locator('app-page-single-yacht');
@@ -343,11 +348,7 @@ describe('boat list', () => {
           };
           requestAnimationFrame(measure);
         });
-        // The app's code comes late, so that the first screen is surely drawn before it runs.
-        await app.page.route(/\/main-[\w-]+\.js$/, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 1500));
-          await route.continue();
-        });
+        await holdAppCode(app.page, 1500);
         await app.page.goto(stack.baseUrl + '/');
         await app.page.waitForFunction(() => (window as { __firstBoxes?: unknown }).__firstBoxes);
         await app.page.locator('.first-screen').waitFor({ state: 'detached', timeout: 20_000 });
