@@ -87,8 +87,3 @@ function bounded(boats: Record<string, BoatNote>): Record<string, BoatNote> {
   entries.sort(([, a], [, b]) => b.at - a.at);
   return Object.fromEntries(entries.slice(0, NOTES_MAX_BOATS));
 }
-
-/** Whether a boat has a rating or a note to mark. */
-export function hasNote(boats: Readonly<Record<string, BoatNote>>, id: BoatId): boolean {
-  return boats[String(id)] !== undefined;
-}
