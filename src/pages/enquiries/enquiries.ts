@@ -20,6 +20,7 @@ import {
   enquiryState,
 } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
+import { rowKeeping } from '../../services/offline/row-keeping';
 import { BackButtonComponent } from '../tabs/back-button/back-button';
 
 const GROUPS: { state: EnquiryState; title: string }[] = [
@@ -33,6 +34,7 @@ interface EnquiryRow {
   asked: string;
   image: string;
   gone: boolean;
+  kept: boolean;
 }
 
 /** The buyer's enquiries, newest first, as waiting, overdue and answered. */
@@ -63,6 +65,7 @@ export class EnquiriesPage {
   readonly isLoading = signal(true);
   private readonly listed = signal<ListedBoats>(null);
   private readonly now = signal(new Date());
+  private readonly keeping = rowKeeping();
 
   protected readonly groups = computed(() => {
     const now = this.now();
@@ -72,8 +75,12 @@ export class EnquiriesPage {
       enquiry,
       state: enquiryState(enquiry, now),
       asked: dateWithAge(enquiry.askedAt, now, language),
-      image: listed?.get(String(enquiry.boatId))?.image ?? '',
+      image:
+        listed?.get(String(enquiry.boatId))?.image ||
+        this.keeping.photos().get(String(enquiry.boatId)) ||
+        '',
       gone: listed !== null && !listed.has(String(enquiry.boatId)),
+      kept: this.keeping.kept().has(String(enquiry.boatId)),
     }));
     return GROUPS.map((group) => ({
       ...group,
@@ -93,6 +100,7 @@ export class EnquiriesPage {
     } finally {
       this.isLoading.set(false);
     }
+    await this.keeping.read(ids);
     this.listed.set(await this.followUp.listed(ids));
   }
 }

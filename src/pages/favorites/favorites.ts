@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +18,7 @@ import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId, YachtSummary, sameBoatId } from '../../services/api/listing.model';
 import { LanguageService } from '../../services/i18n/language.service';
+import { NetworkService } from '../../services/native/network.service';
 import { ToastService } from '../../services/native/toast.service';
 import { FollowUpLinksComponent } from '../enquiries/follow-up-links/follow-up-links';
 import { isOnline } from '../../services/watch/network';
@@ -103,11 +104,18 @@ export class FavoritesPage {
   /** The boats kept on the device, shown when they cannot be loaded. */
   private readonly kept = favouritesKeeping();
 
+  /** The cards shown are the kept copies: the live answer replaces them once the network is back. */
+  private showingKept = false;
+
   /** Number of the newest boats request; an older answer arriving later is dropped. */
   private loadSeq = 0;
 
   constructor() {
     addIcons({ close, create, star });
+    const stop = inject(NetworkService).onChange((online) => {
+      if (online && this.showingKept) this.loadYachts();
+    });
+    inject(DestroyRef).onDestroy(stop);
   }
 
   ionViewWillEnter(): void {
@@ -137,7 +145,9 @@ export class FavoritesPage {
       next: (answer) => {
         if (seq !== this.loadSeq) return done?.();
         this.yachts.set(answer.yachts);
+        this.showingKept = false;
         this.isLoading.set(false);
+        this.kept.listed(answer.yachts);
         void this.watch
           .recordFavourites(ids, answer.yachts)
           .catch((error: unknown) => console.error('watch', error))
@@ -150,7 +160,10 @@ export class FavoritesPage {
         console.error('favourite boats', error);
         void this.kept.fallBack(ids).then((kept) => {
           if (seq !== this.loadSeq) return done?.();
-          if (kept) this.yachts.set(kept);
+          if (kept) {
+            this.yachts.set(kept);
+            this.showingKept = true;
+          }
           this.isLoading.set(false);
           done?.();
         });

@@ -12,6 +12,7 @@ import { dateWithAge } from '../../services/follow-up/follow-up-dates';
 import { FollowUpService, ListedBoats } from '../../services/follow-up/follow-up.service';
 import { RecentBoat, RecentStore } from '../../services/follow-up/recent-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
+import { rowKeeping } from '../../services/offline/row-keeping';
 import { BackButtonComponent } from '../tabs/back-button/back-button';
 
 interface RecentRow {
@@ -19,6 +20,7 @@ interface RecentRow {
   seen: string;
   image: string;
   gone: boolean;
+  kept: boolean;
 }
 
 /** The boats opened last, newest first, with the day each was seen. */
@@ -48,6 +50,7 @@ export class RecentPage {
   readonly boats = signal<RecentBoat[]>([]);
   private readonly listed = signal<ListedBoats>(null);
   private readonly now = signal(new Date());
+  private readonly keeping = rowKeeping();
 
   protected readonly rows = computed(() => {
     const now = this.now();
@@ -59,6 +62,7 @@ export class RecentPage {
         seen: dateWithAge(boat.seenAt, now, language),
         image: listed?.get(String(boat.boatId))?.image || boat.image,
         gone: listed !== null && !listed.has(String(boat.boatId)),
+        kept: this.keeping.kept().has(String(boat.boatId)),
       }),
     );
   });
@@ -74,6 +78,8 @@ export class RecentPage {
     } finally {
       this.isLoading.set(false);
     }
-    this.listed.set(await this.followUp.listed(this.boats().map((boat) => boat.boatId)));
+    const ids = this.boats().map((boat) => boat.boatId);
+    await this.keeping.read(ids);
+    this.listed.set(await this.followUp.listed(ids));
   }
 }

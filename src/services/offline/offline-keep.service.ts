@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BoatId, sameBoatId } from '../api/listing.model';
+import { BoatId, YachtSummary, sameBoatId } from '../api/listing.model';
 import { YachtDetail } from '../api/yacht-detail.model';
 import { FileStore } from '../native/file-store.service';
 import { PlatformKind } from '../native/platform-kind.service';
@@ -32,8 +32,8 @@ export class OfflineKeep {
   /** Tests set the clock. */
   now = (): number => Date.now();
 
-  /** Keeps the starred boat's record at once, then its photos. */
-  keep(id: BoatId, record: YachtDetail): Promise<void> {
+  /** Keeps the starred boat's record (loaded in `language`) at once, then its photos. */
+  keep(id: BoatId, record: YachtDetail, language?: string): Promise<void> {
     return this.enqueue(async () => {
       const at = this.now();
       const before = await this.store.read();
@@ -42,8 +42,9 @@ export class OfflineKeep {
       const earlier = before.find((boat) => sameBoatId(boat.id, id));
       const stale = earlier?.photos.map((photo) => photo.url).filter((url) => !urls.includes(url));
       if (stale?.length) await this.shelf().remove(stale);
+      const records = language ? { [language]: record } : undefined;
       await this.writeWithin(
-        [...others, { id, record, savedAt: at, openedAt: at, photos: [] }],
+        [...others, { id, record, records, savedAt: at, openedAt: at, photos: [] }],
         id,
       );
       const photos = [];
@@ -68,15 +69,36 @@ export class OfflineKeep {
   }
 
   /** The detail screen of a kept boat opened: it goes to the back of the line, with a newer record. */
-  opened(id: BoatId, record?: YachtDetail): Promise<void> {
+  opened(id: BoatId, record?: YachtDetail, language?: string): Promise<void> {
     return this.enqueue(async () => {
       const boats = await this.store.read();
       const kept = boats.find((boat) => sameBoatId(boat.id, id));
       if (!kept) return;
       kept.openedAt = this.now();
-      // Photos are kept by address: a record whose photos changed keeps the old ones for now.
-      if (record) kept.record = { ...record, photos: kept.record.photos };
+      if (record) {
+        // Photos are kept by address: a record whose photos changed keeps the old ones for now.
+        kept.record = { ...record, photos: kept.record.photos };
+        if (language) kept.records = { ...kept.records, [language]: kept.record };
+      }
       await this.store.write(boats);
+    });
+  }
+
+  /**
+   * The favourites answered in `language`: each kept boat keeps its card as answered, so that
+   * its offline card reads as the others do, in the language of the screen.
+   */
+  listed(answered: readonly YachtSummary[], language: string): Promise<void> {
+    return this.enqueue(async () => {
+      const boats = await this.store.read();
+      let changed = false;
+      for (const kept of boats) {
+        const card = answered.find((yacht) => sameBoatId(yacht.yachtID, kept.id));
+        if (!card || JSON.stringify(kept.cards?.[language]) === JSON.stringify(card)) continue;
+        kept.cards = { ...kept.cards, [language]: card };
+        changed = true;
+      }
+      if (changed) await this.store.write(boats);
     });
   }
 
