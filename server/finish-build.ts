@@ -21,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { listingOrigin, replaceStylesheetHandler, withPolicyMeta } from './content-policy';
 import { precompressDir } from './precompress';
 import { writeServiceWorkerManifest } from './service-worker-manifest';
+import { writeMarketCheck } from './worker-script';
 
 const APP_SCRIPT_TAG = /<script src="(main-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/;
 /** The opening of the start script in the page (see `inlineStartScript`). */
@@ -140,7 +141,9 @@ export async function finishBuild(
   }
   listBoatScreenCode(dir);
   runAppFromStartScript(dir);
-  writeContentPolicy(dir, options.listingHost ?? process.env['LISTING_HOST']);
+  const listingHost = options.listingHost ?? process.env['LISTING_HOST'];
+  writeContentPolicy(dir, listingHost);
+  await writeMarketCheck(dir, listingHost);
   await writeServiceWorkerManifest(dir);
   precompressDir(dir);
 }
