@@ -7,7 +7,7 @@ import { idBatches, languageKey } from '../../api/listing-query';
 import { toListResponse } from '../../api/listing-answers';
 import type { BoatId, YachtSummary } from '../../api/listing.model';
 import type { LocalNotice } from '../../native/local-notifications.service';
-import { readSavedSearches } from '../../../pages/search/saved-search.model';
+import { readSavedSearches } from '../../search/saved-search.model';
 import type { SavedSearch } from '../../search/search.model';
 import { alertNotice } from '../alert-notice';
 import { recordFavourites } from '../favourite-watch';
