@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -19,6 +21,7 @@ interface Listed {
   price: string;
 }
 
+const SHOTS = process.env['E2E_SHOTS_DIR'];
 const words = (price: string) => price.replace(/<[^>]*>/g, '').trim();
 
 /**
@@ -96,12 +99,14 @@ describe('kept favourites', () => {
     await app.page.goto(stack.baseUrl + path);
   }
 
-  /** Opens the boat in `language` and stars it; gives once it is kept. */
+  /** Opens the boat in `language` and stars it; gives once it is kept with its photos. */
   async function star(id: number, language: 'nl' | 'en'): Promise<void> {
     await inLanguage(language, `/tabs/home/single-yacht/${id}`);
     await detail().locator('.model').waitFor();
     await detail().locator('.star-button').click();
-    await expect.poll(async () => (await kept()).some((boat) => boat.id === id)).toBe(true);
+    await expect
+      .poll(async () => (await kept()).find((boat) => boat.id === id)?.photos.length ?? 0)
+      .toBeGreaterThan(0);
   }
 
   async function pullToRefresh(screen: Locator): Promise<void> {
@@ -127,6 +132,14 @@ describe('kept favourites', () => {
       })
       .toBe(true);
     await expect.poll(() => favourites().locator('ion-refresher.refresher-active').count()).toBe(0);
+  }
+
+  async function shoot(name: string): Promise<void> {
+    if (!SHOTS) return;
+    fs.mkdirSync(SHOTS, { recursive: true });
+    // The screen's entering animation is over.
+    await app.page.waitForTimeout(500);
+    await app.page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
   }
 
   /** Every request to the listing service fails, as without a network; the app's files load. */
@@ -179,9 +192,19 @@ describe('kept favourites', () => {
     const stayed = await listed(staying, 'en');
     expect((await grid().locator('.name').innerText()).trim()).toBe(stayed.merkModelNaam);
     expect(await grid().innerText()).toContain(stayed.dimensions);
+    // Its photo is the one kept on the device.
+    await expect
+      .poll(() =>
+        grid()
+          .first()
+          .locator('img')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
     expect(await gone().count()).toBe(1);
     expect((await gone().locator('.price').innerText()).trim()).toBe(words(cut.price));
     await expectNoSeriousAxeFindings(app.page, 'offline favourites', 'app-page-favorites');
+    await shoot('kept-favourites-offline-en');
 
     // The kept boat opens from the device, and gives way to the live answer once online.
     await grid().first().click();
@@ -203,6 +226,8 @@ describe('kept favourites', () => {
   it('opens a favourite no longer listed from its kept copy, with its note and enquiry, from each list', async () => {
     await inLanguage('en', `/tabs/favorites`);
     await expect.poll(() => gone().count()).toBe(1);
+    await gone().scrollIntoViewIfNeeded();
+    await shoot('favourites-gone-en');
     await gone().locator('.open').click();
     await detail().locator('.gone-banner').waitFor();
     expect((await detail().locator('.gone-since').innerText()).trim()).toBe(
@@ -213,6 +238,7 @@ describe('kept favourites', () => {
     );
     expect((await detail().locator('.model').innerText()).trim()).toBe(cut.merkModelNaam);
     expect(await detail().locator('.star-button').getAttribute('aria-pressed')).toBe('true');
+    await shoot('kept-gone-detail-en');
     await expectNoSeriousAxeFindings(
       app.page,
       'a kept boat no longer listed',
@@ -237,6 +263,7 @@ describe('kept favourites', () => {
         .poll(() => detail().locator('.rating .star[aria-pressed="true"]').count())
         .toBe(4);
       expect(await detail().locator('app-enquiry-status .asked').count()).toBe(1);
+      await shoot(`kept-gone-detail-nl-from-${list}`);
     }
 
     // Its star takes it off the favourites, and off the device.

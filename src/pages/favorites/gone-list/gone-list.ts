@@ -26,6 +26,11 @@ export class GoneListComponent {
 
   protected readonly lastSeenKey = 'last seen {{date}}';
 
+  /** Offline, or taken down with the listing, a photo is left out rather than shown broken. */
+  protected photoFailed(event: Event): void {
+    (event.target as HTMLImageElement).hidden = true;
+  }
+
   protected readonly cards = computed(() => {
     const language = this.language.currentLanguage();
     return this.boats().map((boat) => ({
