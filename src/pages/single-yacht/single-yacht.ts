@@ -41,7 +41,7 @@ import { boatIdParam } from './boat-id-param';
 import { BoatNotesComponent } from './boat-notes/boat-notes';
 import { FitCheckComponent } from './fit-check/fit-check';
 import { PhotoSliderComponent } from './photo-slider/photo-slider';
-import { priceLine } from './price-line';
+import { priceLine } from '../../services/price/price-line';
 import { PriceHistoryComponent } from './price-history/price-history';
 import { specGroups } from './spec-groups';
 import { BackButtonComponent } from '../tabs/back-button/back-button';
@@ -258,7 +258,11 @@ export class SingleYachtPage implements OnInit {
   }
 
   getPriceHtml(): string {
-    return priceLine(this.yacht().price ?? '', this.yacht().taxStatus ?? '');
+    return priceLine(
+      this.yacht().price ?? '',
+      this.yacht().taxStatus ?? '',
+      this.language.currentLanguage(),
+    );
   }
 
   private loadYacht(): void {
