@@ -8,6 +8,7 @@ import {
   StoreKey,
   isArray,
 } from '../../services/native/device-store.service';
+import { StoreQueue } from '../../services/store/store-queue';
 import type { WatchService } from '../../services/watch/watch.service';
 import { SavedSearch } from '../../services/search/search.model';
 import { readSavedSearches, sameSearch } from './saved-search.model';
@@ -24,6 +25,7 @@ export const HISTORY_LIMIT = 25;
 export class SavedSearchesService {
   private readonly events = inject(Events);
   private readonly store = inject(DeviceStore);
+  private readonly queue = inject(StoreQueue);
   private readonly language = inject(LanguageService);
   private readonly injector = inject(Injector);
 
@@ -148,7 +150,7 @@ export class SavedSearchesService {
   }
 
   private write(key: StoreKey, list: readonly unknown[]): Promise<void> {
-    return this.store.set(key, JSON.stringify(list));
+    return this.queue.write(key, JSON.stringify(list));
   }
 }
 
