@@ -73,6 +73,22 @@ describe('the compare rows', () => {
     expect(rows[0]!.rows[0]!.cells[1]).toEqual({ kind: 'missing' });
   });
 
+  it('draws the price as the boat screen draws its price line, and judges it so', () => {
+    const line = (price: string) => boat({ price, taxStatus: 'excl. VAT' });
+    const [general] = compareSections(
+      [line('USD 90.000'), line('ca. 45.000 EUR'), line('€ 45.000,-')],
+      'en',
+    );
+    const tax = '<span class="tax-status">excl. VAT</span>';
+    expect(general!.rows[0]!.cells).toEqual([
+      { kind: 'price', html: `USD 90,000 ${tax}`, original: null },
+      { kind: 'price', html: `€ 45,000 ${tax}`, original: null },
+      { kind: 'price', html: `€ 45,000 ${tax}`, original: null },
+    ]);
+    const [written] = compareSections([line('ca. 45.000 EUR'), line('€ 45.000,-')], 'nl');
+    expect(written!.rows[0]).toMatchObject({ same: true });
+  });
+
   it('tells a reduced price apart from the same price without reduction', () => {
     const reduced = boat({ original_price: '€ 60.000' });
     const [general] = compareSections([first, reduced], 'nl');
