@@ -3,7 +3,7 @@ import { isBoatId, isBoatIdList } from '../api/listing.model';
 import { DeviceStore, STORE_KEYS, isArray } from '../native/device-store.service';
 import { StoreQueue } from '../store/store-queue';
 import { isObject } from '../store/versioned-key';
-import { readSavedSearches } from '../../pages/search/saved-search.model';
+import { readSavedSearches } from '../search/saved-search.model';
 import {
   BoatWatch,
   MAX_BOATS,
