@@ -1,8 +1,7 @@
 /*
  * The one reader of a boat's price text. The service sends the price as display text in the
  * language asked for ("€ 125.000,-", "€ 125,000", "ca. 45.000 EUR", "Prijs op aanvraag"),
- * sometimes with tags in it. Nothing here depends on the framework, so that the page's start
- * script and the fit marks can use it too.
+ * sometimes with tags in it. Framework-free, like the fit marks that use it.
  */
 import { displayWords } from '../markup/display-words';
 
@@ -15,9 +14,9 @@ export interface PriceReading {
   cents: boolean;
 }
 
-/** Signs and codes, in the order they are looked for; a code counts only as a word of its own. */
+/** Currency signs and codes; a code counts only as a word of its own ("Eurotrend" is none). */
 const CURRENCY_MARKS: readonly [RegExp, string][] = [
-  [/€|\beur\b|\beuros?\b/i, 'EUR'],
+  [/€|\beur(?:os?)?\b/i, 'EUR'],
   [/\busd\b|\$/i, 'USD'],
   [/\bgbp\b|£/i, 'GBP'],
   [/\bchf\b/i, 'CHF'],
@@ -54,6 +53,7 @@ export function readPriceText(text: unknown): PriceReading | null {
   return { amount, currency: currencyOf(words), cents: decimals !== null };
 }
 
+/** The currency written first in the text; euros when it names none. */
 function currencyOf(words: string): string {
   let found = { at: Infinity, code: 'EUR' };
   for (const [mark, code] of CURRENCY_MARKS) {
