@@ -39,6 +39,7 @@ export function priceMarkText(mark: WatchMark, language: string): string | null 
   const arrow = mark.kind === 'cut' ? '▼' : '▲';
   if (!step) return arrow;
   const sign = mark.kind === 'cut' ? '\u2212' : '+';
-  const percent = formatNumber(step.percent, language, step.percent >= 1 ? 0 : 1);
+  // Whole percents, one decimal below one ("0.5%"), rounding up to "1%" and not "1.0%".
+  const percent = formatNumber(step.percent, language, step.percent >= 0.95 ? 0 : 1);
   return `${arrow} ${formatPrice(step, language)} (${sign}${percent}%)`;
 }
