@@ -89,9 +89,15 @@ describe('kept favourites', () => {
     return ((await (await fetch(url)).json()) as { yachts: Listed[] }).yachts[0];
   }
 
-  async function kept(): Promise<{ id: number; cards?: Record<string, unknown> }[]> {
+  interface KeptBoat {
+    id: number;
+    photos: unknown[];
+    cards?: Record<string, unknown>;
+  }
+
+  async function kept(): Promise<KeptBoat[]> {
     const text = (await storeGet(app.page, 'offlineBoats')) ?? '{"boats":[]}';
-    return (JSON.parse(text) as { boats: { id: number; cards?: Record<string, unknown> }[] }).boats;
+    return (JSON.parse(text) as { boats: KeptBoat[] }).boats;
   }
 
   async function inLanguage(language: 'nl' | 'en', path: string): Promise<void> {

@@ -4,7 +4,7 @@ import { BoatId, sameBoatId } from '../api/listing.model';
 import { YachtDetail } from '../api/yacht-detail.model';
 import { dayAndMonth } from '../follow-up/follow-up-dates';
 import { LanguageService } from '../i18n/language.service';
-import { priceWords } from '../watch/price-reading';
+import { displayWords } from '../markup/display-words';
 import { WatchService } from '../watch/watch.service';
 import { KeptBoat, recordIn } from './kept-boat.model';
 import { newestPrice } from './newest-price';
@@ -73,7 +73,7 @@ export function detailKeeping() {
         since === null
           ? null
           : dayAndMonth(new Date(since), new Date(), language.currentLanguage());
-      return { date, price: priceWords(price) };
+      return { date, price: displayWords(price) };
     }),
     /** The kept photos' addresses in place of the record's, when shown from the device. */
     photos: photos.asReadonly(),

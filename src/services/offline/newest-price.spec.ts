@@ -21,18 +21,18 @@ describe('newestPrice', () => {
       '€ 60.500,-',
     ],
     [
-      'a cut seen in the other language, in this one’s words',
+      'a cut seen in the other language, in this one’s marks',
       'Vraagprijs € 66.500,-',
       watched(['€ 66.500,-', 'nl'], ['Asking price € 60.500,-', 'en']),
       'nl',
-      'Vraagprijs € 60.500,-',
+      '€ 60.500',
     ],
     [
-      'an amount inside tags',
+      'an amount inside tags, written in English marks',
       '<span>€ 66.500</span>',
-      watched(['<span>€ 60.500</span>', 'en']),
+      watched(['<span>€ 60,500</span>', 'en']),
       'nl',
-      '<span>€ 60.500</span>',
+      '€ 60.500',
     ],
     [
       'words where an amount was',
