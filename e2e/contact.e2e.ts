@@ -112,7 +112,10 @@ describe('contact request form', () => {
     await form().waitFor({ state: 'detached' });
     // The detail screen is readable again: screen readers are not kept out of the app's main area.
     await expect
-      .poll(() => app.page.locator('ion-app ion-router-outlet').first().getAttribute('aria-hidden'))
+      .poll(
+        () => app.page.locator('ion-app ion-router-outlet').first().getAttribute('aria-hidden'),
+        { timeout: 15_000 },
+      )
       .toBeNull();
     expect(
       await app.page.getByRole('button', { name: 'E-mail de verkoper' }).count(),

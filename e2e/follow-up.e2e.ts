@@ -233,7 +233,9 @@ describe('follow up with brokers', () => {
     await status().locator('.remind-button').click();
     await alert().locator('.alert-button', { hasText: 'Ok' }).click();
     await expect
-      .poll(async () => (await status().locator('.reminder-line').innerText()).trim())
+      .poll(async () => (await status().locator('.reminder-line').innerText()).trim(), {
+        timeout: 15_000,
+      })
       .toMatch(/^Herinnering op /);
     const later = Date.now() + 8 * DAY_MS;
     await page().clock.setFixedTime(new Date(later));
@@ -247,20 +249,25 @@ describe('follow up with brokers', () => {
     ]);
     // The dialog holds the focus without a ring of its own around the whole box.
     await expect
-      .poll(() =>
-        page().evaluate(() => {
-          const focused = document.activeElement;
-          return focused?.closest('ion-alert') ? getComputedStyle(focused).outlineStyle : null;
-        }),
+      .poll(
+        () =>
+          page().evaluate(() => {
+            const focused = document.activeElement;
+            return focused?.closest('ion-alert') ? getComputedStyle(focused).outlineStyle : null;
+          }),
+        { timeout: 15_000 },
       )
       .toBe('none');
     await notice.locator('.alert-button', { hasText: 'Nog niet' }).click();
     await notice.waitFor({ state: 'detached' });
     await expect
-      .poll(async () => {
-        const [again] = (await enquiries())?.enquiries ?? [];
-        return Math.round((Date.parse(again.remindAt!) - later) / DAY_MS);
-      })
+      .poll(
+        async () => {
+          const [again] = (await enquiries())?.enquiries ?? [];
+          return Math.round((Date.parse(again.remindAt!) - later) / DAY_MS);
+        },
+        { timeout: 15_000 },
+      )
       .toBe(3);
   });
 

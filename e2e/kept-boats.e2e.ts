@@ -14,6 +14,9 @@ import {
   storeGet,
 } from './harness';
 
+/** Long enough for a busy machine; the waits end as soon as the state is reached. */
+const WAIT = { timeout: 15_000 };
+
 interface Listed {
   yachtID: number;
   merkModelNaam: string;
@@ -111,7 +114,7 @@ describe('kept favourites', () => {
     await detail().locator('.model').waitFor();
     await detail().locator('.star-button').click();
     await expect
-      .poll(async () => (await kept()).find((boat) => boat.id === id)?.photos.length ?? 0)
+      .poll(async () => (await kept()).find((boat) => boat.id === id)?.photos.length ?? 0, WAIT)
       .toBeGreaterThan(0);
   }
 
@@ -135,9 +138,11 @@ describe('kept favourites', () => {
           checkedAt?: number;
         };
         return (now.checkedAt ?? 0) > (before.checkedAt ?? 0);
-      })
+      }, WAIT)
       .toBe(true);
-    await expect.poll(() => favourites().locator('ion-refresher.refresher-active').count()).toBe(0);
+    await expect
+      .poll(() => favourites().locator('ion-refresher.refresher-active').count(), WAIT)
+      .toBe(0);
   }
 
   async function shoot(name: string): Promise<void> {
@@ -176,7 +181,7 @@ describe('kept favourites', () => {
     await detail().locator('app-enquiry-status .asked').waitFor();
     await star(staying, 'en');
     await app.page.goto(`${stack.baseUrl}/tabs/favorites`);
-    await expect.poll(() => grid().count()).toBe(2);
+    await expect.poll(() => grid().count(), WAIT).toBe(2);
 
     // A day of the market cuts the one, a later one withdraws it; the app sees both.
     await app.page.clock.setFixedTime(new Date(2027, 0, 6, 12));
@@ -186,25 +191,27 @@ describe('kept favourites', () => {
     await app.page.clock.setFixedTime(new Date(2027, 0, 8, 12));
     advanceMarket(stack.dbFile, goneDay - cutDay);
     await checkFavourites();
-    await expect.poll(() => gone().count()).toBe(1);
+    await expect.poll(() => gone().count(), WAIT).toBe(1);
     // The favourites answer of the screen's language is what the kept cards are drawn from.
     await expect
-      .poll(async () => (await kept()).find((boat) => boat.id === staying)?.cards?.['en'])
+      .poll(async () => (await kept()).find((boat) => boat.id === staying)?.cards?.['en'], WAIT)
       .toBeTruthy();
 
     await cutOff();
     await app.page.goto(`${stack.baseUrl}/tabs/favorites`);
-    await expect.poll(() => grid().count()).toBe(1);
+    await expect.poll(() => grid().count(), WAIT).toBe(1);
     const stayed = await listed(staying, 'en');
     expect((await grid().locator('.name').innerText()).trim()).toBe(stayed.merkModelNaam);
     expect(await grid().innerText()).toContain(stayed.dimensions);
     // Its photo is the one kept on the device.
     await expect
-      .poll(() =>
-        grid()
-          .first()
-          .locator('img')
-          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      .poll(
+        () =>
+          grid()
+            .first()
+            .locator('img')
+            .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+        WAIT,
       )
       .toBeGreaterThan(0);
     expect(await gone().count()).toBe(1);
@@ -224,14 +231,14 @@ describe('kept favourites', () => {
     await app.page.goBack();
     // The favourites behind it took the live answer too: the card's photo is the service's again.
     await expect
-      .poll(() => grid().first().locator('img').getAttribute('src'))
+      .poll(() => grid().first().locator('img').getAttribute('src'), WAIT)
       .toMatch(/^http.*\/webservice\/photos\//);
     app.consoleErrors.length = 0;
   });
 
   it('opens a favourite no longer listed from its kept copy, with its note and enquiry, from each list', async () => {
     await inLanguage('en', `/tabs/favorites`);
-    await expect.poll(() => gone().count()).toBe(1);
+    await expect.poll(() => gone().count(), WAIT).toBe(1);
     await gone().scrollIntoViewIfNeeded();
     await shoot('favourites-gone-en');
     await gone().locator('.open').click();
@@ -263,10 +270,10 @@ describe('kept favourites', () => {
         'Niet meer te koop sinds 8 januari',
       );
       await expect
-        .poll(() => detail().locator('ion-textarea.note textarea').inputValue())
+        .poll(() => detail().locator('ion-textarea.note textarea').inputValue(), WAIT)
         .toBe('Rust by the keel');
       await expect
-        .poll(() => detail().locator('.rating .star[aria-pressed="true"]').count())
+        .poll(() => detail().locator('.rating .star[aria-pressed="true"]').count(), WAIT)
         .toBe(4);
       expect(await detail().locator('app-enquiry-status .asked').count()).toBe(1);
       await shoot(`kept-gone-detail-nl-from-${list}`);
@@ -274,9 +281,11 @@ describe('kept favourites', () => {
 
     // Its star takes it off the favourites, and off the device.
     await detail().locator('.star-button').click();
-    await expect.poll(async () => (await kept()).some((boat) => boat.id === leaving)).toBe(false);
+    await expect
+      .poll(async () => (await kept()).some((boat) => boat.id === leaving), WAIT)
+      .toBe(false);
     await app.page.goto(`${stack.baseUrl}/tabs/favorites`);
-    await expect.poll(() => grid().count()).toBe(1);
+    await expect.poll(() => grid().count(), WAIT).toBe(1);
     expect(await gone().count()).toBe(0);
   });
 });

@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { advanceMarket, previewMarket } from '../server/market/market';
 import { type AppSession, type Stack, openApp, startStack, storeGet, storeSet } from './harness';
 
+/** Long enough for a busy machine; the waits end as soon as the state is reached. */
+const WAIT = { timeout: 15_000 };
+
 interface Shown {
   title: string;
   body: string;
@@ -96,14 +99,16 @@ describe('alerts in the installed web app', () => {
       expect(await toggle.evaluate((el) => (el as HTMLIonToggleElement).checked)).toBe(false);
       await toggle.click();
       await expect
-        .poll(() =>
-          app.page.evaluate(async () => {
-            const registration = (await navigator.serviceWorker
-              .ready) as ServiceWorkerRegistration & {
-              periodicSync: { getTags(): Promise<string[]> };
-            };
-            return registration.periodicSync.getTags();
-          }),
+        .poll(
+          () =>
+            app.page.evaluate(async () => {
+              const registration = (await navigator.serviceWorker
+                .ready) as ServiceWorkerRegistration & {
+                periodicSync: { getTags(): Promise<string[]> };
+              };
+              return registration.periodicSync.getTags();
+            }),
+          WAIT,
         )
         .toEqual(['market-watch']);
       await expect
@@ -111,6 +116,7 @@ describe('alerts in the installed web app', () => {
           async () =>
             (JSON.parse((await storeGet(app.page, 'watch')) ?? '{}') as { notify?: boolean })
               .notify,
+          WAIT,
         )
         .toBe(true);
 
@@ -122,13 +128,14 @@ describe('alerts in the installed web app', () => {
           async () =>
             (JSON.parse((await storeGet(app.page, 'watch')) ?? '{}') as { checkedAt?: number })
               .checkedAt ?? null,
+          WAIT,
         )
         .not.toBeNull();
       const name = (await app.page.locator('app-page-favorites .name').first().innerText()).trim();
       advanceMarket(stack.dbFile, 1);
 
       await firePeriodicSync(app, 'market-watch');
-      await expect.poll(() => shown(app), { timeout: 20_000 }).toHaveLength(1);
+      await expect.poll(() => shown(app), { timeout: 30_000 }).toHaveLength(1);
       const [notice] = await shown(app);
       expect(notice.title).toBe(name);
       expect(notice.tag).toBe('market-watch');
@@ -143,14 +150,16 @@ describe('alerts in the installed web app', () => {
       await openOptions(app);
       await notifyRow(app).locator('ion-toggle').click();
       await expect
-        .poll(() =>
-          app.page.evaluate(async () => {
-            const registration = (await navigator.serviceWorker
-              .ready) as ServiceWorkerRegistration & {
-              periodicSync: { getTags(): Promise<string[]> };
-            };
-            return registration.periodicSync.getTags();
-          }),
+        .poll(
+          () =>
+            app.page.evaluate(async () => {
+              const registration = (await navigator.serviceWorker
+                .ready) as ServiceWorkerRegistration & {
+                periodicSync: { getTags(): Promise<string[]> };
+              };
+              return registration.periodicSync.getTags();
+            }),
+          WAIT,
         )
         .toEqual([]);
     } finally {
