@@ -120,6 +120,20 @@ describe('alerts in the installed web app', () => {
         )
         .toBe(true);
 
+      // Switched to English, the worker writes its notices in English.
+      await app.page.locator('app-page-options ion-select').click();
+      const dialog = app.page.locator('ion-alert');
+      await dialog.locator('.alert-radio-button', { hasText: 'English' }).click();
+      await dialog.locator('.alert-button', { hasText: 'OK' }).click();
+      await expect
+        .poll(
+          async () =>
+            (JSON.parse((await storeGet(app.page, 'watch')) ?? '{}') as { alertLanguage?: string })
+              .alertLanguage,
+          WAIT,
+        )
+        .toBe('en');
+
       // A favourite as last seen, then a market day that cuts it.
       await storeSet(app.page, 'favourites', JSON.stringify([cut]));
       await app.page.locator('ion-tab-button[tab="favorites"]').click();
@@ -139,7 +153,8 @@ describe('alerts in the installed web app', () => {
       const [notice] = await shown(app);
       expect(notice.title).toBe(name);
       expect(notice.tag).toBe('market-watch');
-      expect(notice.body).toMatch(/^▼ € [\d.]+ \(\u2212\d+%\)$/);
+      // "€ 5,000": the amount in English marks.
+      expect(notice.body).toMatch(/^▼ € \d{1,3}(,\d{3})* \(\u2212\d+%\)$/);
       // What the worker saw is the app's own memory: the favourites show the cut, once.
       const watch = JSON.parse((await storeGet(app.page, 'watch')) ?? '{}') as {
         boats: { id: number; mark: { kind: string } | null }[];
