@@ -3,7 +3,7 @@ import type { SavedSearch } from '../search/search.model';
 import { createRangeLimits } from '../search/filter.model';
 import { filterQuery } from '../search/filter-query';
 import { DEFAULT_SORT } from '../list/sort-values';
-import { MAX_SEEN_IDS, SearchWatch } from './watch.model';
+import { MAX_SEEN_IDS, SearchWatch, WatchState, newSearchWatch } from './watch.model';
 
 /** Pages a check reads at most, while every boat on a page is new. */
 export const MAX_CHECK_PAGES = 3;
@@ -64,4 +64,43 @@ export function freshCount(watch: SearchWatch | undefined): string | null {
   const count = watch?.fresh.length ?? 0;
   if (count === 0) return null;
   return count >= MAX_SHOWN_NEW ? `${MAX_SHOWN_NEW}+` : String(count);
+}
+
+/**
+ * Reads the pages of one search that a check needs, newest first (`ids` answers one page):
+ * only the first for a baseline, and more while every boat on them is new.
+ */
+export async function readSearchPages(
+  known: SearchWatch | undefined,
+  ids: (page: number) => Promise<BoatId[]>,
+): Promise<BoatId[][]> {
+  const pages: BoatId[][] = [];
+  for (let page = 1; page <= MAX_CHECK_PAGES; page++) {
+    const answered = await ids(page);
+    pages.push(answered);
+    if (!known || known.baseline || answered.length === 0) break;
+    const all = pages.flat();
+    if (all.some((id) => known.seen.some((seen) => sameBoatId(seen, id)))) break;
+  }
+  return pages;
+}
+
+/** Takes the pages one check read of the search `key` into `state`; gives its new boats. */
+export function takeSearchPages(
+  state: WatchState,
+  key: string,
+  pages: readonly (readonly BoatId[])[],
+  now: number,
+): BoatId[] {
+  let entry = state.searches.find((watch) => watch.key === key);
+  if (!entry) {
+    entry = newSearchWatch(key);
+    state.searches = [...state.searches, entry];
+  }
+  const found = entry;
+  const fresh = pages.flatMap((ids) => takePage(found, ids).fresh);
+  addFresh(entry, fresh);
+  entry.baseline = false;
+  entry.checkedAt = now;
+  return fresh;
 }

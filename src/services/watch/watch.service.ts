@@ -9,7 +9,7 @@ import { BoatWatch, SearchWatch, newSearchWatch } from './watch.model';
 import { WatchStore } from './watch-store.service';
 import { recordFavourites, seeFavourites, unseenChanges } from './favourite-watch';
 import { searchKey } from './search-key';
-import { MAX_CHECK_PAGES, addFresh, freshCount, searchCheckQuery, takePage } from './search-watch';
+import { freshCount, readSearchPages, searchCheckQuery, takeSearchPages } from './search-watch';
 import { isOnline } from './network';
 
 /** The favourites are checked again on entry once their last check is older than this. */
@@ -185,34 +185,13 @@ export class WatchService {
 
   /** Reads up to three pages of one search, newest first; gives the number of new boats. */
   private async checkSearch(search: SavedSearch): Promise<number> {
-    const pages: BoatId[][] = [];
-    for (let page = 1; page <= MAX_CHECK_PAGES; page++) {
+    const pages = await readSearchPages(this.searchWatch(search), async (page) => {
       const answer = await firstValueFrom(
         this.api.getFilteredYachts(searchCheckQuery(search, page)),
       );
-      const ids = answer.yachts.map((yacht) => yacht.yachtID);
-      pages.push(ids);
-      const known = this.searchWatch(search);
-      // Only the first page is needed for a baseline, and while every boat on a page is new.
-      if (!known || known.baseline || ids.length === 0) break;
-      if (!allUnseen(known, pages.flat())) break;
-    }
-    const key = searchKey(search);
-    return this.store.update((state) => {
-      let entry = state.searches.find((watch) => watch.key === key);
-      if (!entry) {
-        entry = newSearchWatch(key);
-        state.searches = [...state.searches, entry];
-      }
-      const fresh = pages.flatMap((ids) => takePage(entry, ids).fresh);
-      addFresh(entry, fresh);
-      entry.baseline = false;
-      entry.checkedAt = Date.now();
-      return fresh.length;
+      return answer.yachts.map((yacht) => yacht.yachtID);
     });
+    const key = searchKey(search);
+    return this.store.update((state) => takeSearchPages(state, key, pages, Date.now()).length);
   }
-}
-
-function allUnseen(watch: SearchWatch, ids: readonly BoatId[]): boolean {
-  return ids.every((id) => !watch.seen.some((seen) => sameBoatId(seen, id)));
 }

@@ -8,19 +8,11 @@ import { toListResponse } from '../../api/listing-answers';
 import type { BoatId, YachtSummary } from '../../api/listing.model';
 import type { LocalNotice } from '../../native/local-notifications.service';
 import { readSavedSearches } from '../../search/saved-search.model';
-import type { SavedSearch } from '../../search/search.model';
 import { alertNotice } from '../alert-notice';
 import { recordFavourites } from '../favourite-watch';
 import { searchKey } from '../search-key';
-import { MAX_CHECK_PAGES, addFresh, searchCheckQuery, takePage } from '../search-watch';
-import {
-  type BoatWatch,
-  type SearchWatch,
-  WATCH_VERSION,
-  type WatchState,
-  bounded,
-  newSearchWatch,
-} from '../watch.model';
+import { readSearchPages, searchCheckQuery, takeSearchPages } from '../search-watch';
+import { type BoatWatch, WATCH_VERSION, type WatchState, bounded } from '../watch.model';
 
 /** The tag the app registers its periodic sync under. */
 export const MARKET_SYNC_TAG = 'market-watch';
@@ -72,27 +64,6 @@ export function fillIn(text: string, params: Record<string, unknown> = {}): stri
   );
 }
 
-/** The ids of the pages of one search that a check reads, as the app reads them. */
-async function searchPages(
-  world: MarketCheckWorld,
-  search: SavedSearch,
-  known: SearchWatch | undefined,
-  language: string,
-): Promise<BoatId[][]> {
-  const pages: BoatId[][] = [];
-  for (let page = 1; page <= MAX_CHECK_PAGES; page++) {
-    const answer = toListResponse(
-      await world.ask(searchCheckQuery(search, page) + languageKey(language)),
-    );
-    const ids = answer.yachts.map((yacht) => yacht.yachtID);
-    pages.push(ids);
-    if (!known || known.baseline || ids.length === 0) break;
-    const all = pages.flat();
-    if (all.some((id) => known.seen.some((seen) => String(seen) === String(id)))) break;
-  }
-  return pages;
-}
-
 /**
  * One check, when the buyer turned alerts on: gives the notice naming what changed, or null.
  * A failed request leaves what it would have changed as it was.
@@ -125,7 +96,12 @@ export async function marketCheck(world: MarketCheckWorld): Promise<LocalNotice 
     const key = searchKey(search);
     try {
       const known = before.searches.find((watch) => watch.key === key);
-      pagesOf.set(key, await searchPages(world, search, known, language));
+      const pages = await readSearchPages(known, async (page) =>
+        toListResponse(
+          await world.ask(searchCheckQuery(search, page) + languageKey(language)),
+        ).yachts.map((yacht) => yacht.yachtID),
+      );
+      pagesOf.set(key, pages);
     } catch (error) {
       console.debug('saved search check failed', error);
     }
@@ -141,16 +117,7 @@ export async function marketCheck(world: MarketCheckWorld): Promise<LocalNotice 
   let boats = 0;
   let searches = 0;
   for (const [key, pages] of pagesOf) {
-    let entry = state.searches.find((watch) => watch.key === key);
-    if (!entry) {
-      entry = newSearchWatch(key);
-      state.searches = [...state.searches, entry];
-    }
-    const found = entry;
-    const fresh = pages.flatMap((page) => takePage(found, page).fresh);
-    addFresh(entry, fresh);
-    entry.baseline = false;
-    entry.checkedAt = now;
+    const fresh = takeSearchPages(state, key, pages, now);
     if (fresh.length > 0) {
       searches++;
       boats += fresh.length;
