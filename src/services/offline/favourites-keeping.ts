@@ -6,16 +6,12 @@ import { KeptBoat, recordIn } from './kept-boat.model';
 import { OfflineKeep } from './offline-keep.service';
 import { newestPrice } from './newest-price';
 
-/** A card for a kept boat, drawn from its detail record and its first kept photo. */
-export function keptSummary(
-  boat: KeptBoat,
-  photo: string | undefined,
-  language = '',
-): YachtSummary {
+/** A card for a kept boat, drawn from its detail record in `language` (its photo set apart). */
+export function keptSummary(boat: KeptBoat, language: string): YachtSummary {
   const record = recordIn(boat, language);
   return {
     yachtID: boat.id,
-    image: photo ?? '',
+    image: '',
     merkModelNaam: record.model ?? '',
     dimensions: record.dimensions ?? '',
     year: record.year ?? '',
@@ -62,7 +58,7 @@ export function favouritesKeeping() {
       shownPhotos = firsts.flat();
       const now = language.currentLanguage();
       return boats.map((boat, i) => {
-        const card = boat.cards?.[now] ?? keptSummary(boat, undefined, now);
+        const card = boat.cards?.[now] ?? keptSummary(boat, now);
         const price = newestPrice(card.price, watch.boat(boat.id), now);
         return { ...card, image: firsts[i][0] ?? '', price, price_banner: '' };
       });
