@@ -33,6 +33,17 @@ export class FavouritesStore {
     });
   }
 
+  /** Appends those of `ids` not stored yet, in their order, in one write; gives how many. */
+  addAll(ids: readonly BoatId[]): Promise<number> {
+    return this.enqueue(async () => {
+      const stored = (await this.load()) ?? [];
+      const known = new Set(stored.map(String));
+      const added = ids.filter((id) => !known.has(String(id)) && known.add(String(id)));
+      if (added.length > 0) await this.save([...stored, ...added]);
+      return added.length;
+    });
+  }
+
   /** Removes the stored `id`; resolves with the list now stored. */
   remove(id: BoatId): Promise<BoatId[]> {
     return this.enqueue(async () => {
