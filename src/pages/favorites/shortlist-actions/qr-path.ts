@@ -6,11 +6,15 @@ export interface QrDrawing {
 
 /** The QR code of `text`, or null when it holds too much for one. The encoder loads now. */
 export async function qrDrawing(text: string): Promise<QrDrawing | null> {
-  const { create } = await import('qrcode');
+  const loaded = await import('qrcode');
+  // A CommonJS module: the bundle may give its functions on the namespace's default.
+  const { create } = loaded.default ?? loaded;
   let modules;
   try {
     ({ modules } = create(text, { errorCorrectionLevel: 'L' }));
-  } catch {
+  } catch (error) {
+    // The encoder refuses a text longer than a QR code holds.
+    console.debug('qr code', error);
     return null;
   }
   const parts: string[] = [];
