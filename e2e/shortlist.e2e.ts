@@ -153,7 +153,7 @@ describe.each(['nl', 'en'] as const)('the shortlist everywhere, in %s', (languag
       `?selectedIds=${boats
         .slice(0, 3)
         .map((x) => x.yachtID)
-        .join('|')}`,
+        .join('|')}${language === 'en' ? '&language=en' : ''}`,
     ]);
     // Nothing is added by looking.
     const [b1, b2, b3, b4] = boats.map((boat) => boat.yachtID);
