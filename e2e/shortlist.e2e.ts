@@ -65,10 +65,6 @@ describe.each(['nl', 'en'] as const)('the shortlist everywhere, in %s', (languag
     );
   }
 
-  async function selectTab(app: AppSession, tab: string): Promise<void> {
-    await app.page.locator(`ion-tab-button[tab="${tab}"]`).click();
-  }
-
   async function openFavourites(app: AppSession): Promise<void> {
     await app.page.goto(`${stack.baseUrl}/tabs/favorites`);
     await app.page.locator('app-page-favorites app-shortlist-actions').waitFor();

@@ -15,10 +15,10 @@ import { BoatId } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
-import { BoatNotesComponent } from '../single-yacht/boat-notes/boat-notes';
-import { compareIds, compareSections, onlyDifferences } from './compare-rows';
+import { BoatNotesComponent } from '../../components/boat-notes/boat-notes';
+import { compareIds, compareSections, onlyDifferences } from '../../services/compare/compare-rows';
 import { DetailRecords } from './detail-records.service';
-import { BackButtonComponent } from '../tabs/back-button/back-button';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 
 type Column =
   | { id: BoatId; state: 'loading' }
@@ -65,7 +65,7 @@ export class ComparePage implements OnInit {
     this.columns().map((column) => (column.state === 'loaded' ? column.record : null)),
   );
   protected readonly sections = computed(() => {
-    const sections = compareSections(this.shown());
+    const sections = compareSections(this.shown(), this.language.currentLanguage());
     return this.onlyDifferences() ? onlyDifferences(sections) : sections;
   });
 

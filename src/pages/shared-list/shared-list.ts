@@ -18,9 +18,9 @@ import { ToastService } from '../../services/native/toast.service';
 import { BoatNote, NotesStore } from '../../services/notes/notes-store.service';
 import { SharedNote, Shortlist, readShortlist } from '../../services/shortlist/shortlist-link';
 import { OpenBoat } from '../../services/app-shell/open-boat';
-import { FavouritesStore } from '../favorites/favourites-store.service';
-import { BoatCardComponent } from '../home/boat-card/boat-card';
-import { BackButtonComponent } from '../tabs/back-button/back-button';
+import { FavouritesStore } from '../../services/favourites/favourites-store.service';
+import { BoatCardComponent } from '../../components/boat-card/boat-card';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 
 type LoadState = 'loading' | 'shown' | 'failed';
 

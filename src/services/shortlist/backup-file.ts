@@ -3,15 +3,15 @@
  * name and version. Reading it is strict: a file that is cut short or holds a value of the
  * wrong type is refused whole, so that a restore either takes all of it or changes nothing.
  */
-import type { BoatId } from '../api/listing.model';
+import { BoatId, isBoatId } from '../api/listing.model';
 import { ContactDetails, toContactDetails } from '../follow-up/contact-details-store.service';
 import { Enquiry, toEnquiry } from '../follow-up/enquiry-store.service';
 import { RecentBoat, toRecentBoat } from '../follow-up/recent-store.service';
-import { isBoatId, isObject } from '../follow-up/versioned-key';
+import { isObject } from '../store/versioned-key';
 import { FitProfile, hasLimits, toFitProfile } from '../fit/fit-profile';
 import { BoatNote, isNote } from '../notes/notes-store.service';
 import type { SavedSearch } from '../search/search.model';
-import { readSavedSearches, sameSearch } from '../../pages/search/saved-search.model';
+import { readSavedSearches, sameSearch } from '../search/saved-search.model';
 import type { BoatWatch, MarkKind, SearchWatch } from '../watch/watch.model';
 
 export const BACKUP_FORMAT = 'boatfinder-backup';

@@ -11,8 +11,8 @@ import { DeviceStore, STORE_KEYS } from '../native/device-store.service';
 import { PlatformKind } from '../native/platform-kind.service';
 import { NotesStore } from '../notes/notes-store.service';
 import { WatchStore } from '../watch/watch-store.service';
-import { FavouritesStore } from '../../pages/favorites/favourites-store.service';
-import { HISTORY_LIMIT, SavedSearchesService } from '../../pages/search/saved-searches.service';
+import { FavouritesStore } from '../favourites/favourites-store.service';
+import { HISTORY_LIMIT, SavedSearchesService } from '../search/saved-searches.service';
 import { BackupContents, mergeSearchLists, mergeWatch, writeBackup } from './backup-file';
 
 /** What a restore added, and what it left as it was because this device had it newer. */

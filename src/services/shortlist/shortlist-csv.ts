@@ -8,7 +8,8 @@ import { FitProfile, hasLimits } from '../fit/fit-profile';
 import { cardFacts, cardMark } from '../fit/fit-verdicts';
 import { readDimensions } from '../fit/measures';
 import type { BoatNote } from '../notes/notes-store.service';
-import { readAmount } from '../watch/price-reading';
+import { displayWords } from '../markup/display-words';
+import { readPriceText } from '../price/price-reading';
 import type { BoatWatch } from '../watch/watch.model';
 
 /** A number is written as one; text is quoted as needed and kept from running as a formula. */
@@ -123,13 +124,10 @@ export function csvField(cell: CsvCell, separator: string, decimal: string): str
 }
 
 /** The service's fields may hold tags and entities; a spreadsheet shows their words. */
-function plain(text: string): string {
-  return text
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&nbsp;|\u00a0/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/\s+/g, ' ')
-    .trim();
+const plain = displayWords;
+
+function readAmount(text: string): number | null {
+  return readPriceText(text)?.amount ?? null;
 }
 
 function isoDate(at: number): string {

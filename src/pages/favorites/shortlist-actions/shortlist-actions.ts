@@ -20,7 +20,7 @@ import {
 } from '../../../services/shortlist/shortlist-csv';
 import { SharedNote, shortlistLink } from '../../../services/shortlist/shortlist-link';
 import { WatchService } from '../../../services/watch/watch.service';
-import { webName } from '../../info/web-name';
+import { webName } from '../../../services/app-shell/web-name';
 import { QrDrawing, qrDrawing } from './qr-path';
 
 /** Where the app's screens live on the web: this origin in a browser, the web name when installed. */
