@@ -306,3 +306,64 @@ describe.each(['nl', 'en'] as const)('the shortlist everywhere, in %s', (languag
     }
   });
 });
+
+describe('restoring a large backup', () => {
+  let stack: Stack;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    stack = await startStack({ boats: 60 });
+    app = await openApp(stack, { language: 'en' });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await stack?.close();
+  });
+
+  it('takes 5,000 favourites and 500 enquiries in seconds, showing its progress', async () => {
+    const start = Date.parse('2026-01-01T00:00:00Z');
+    const file = JSON.stringify({
+      format: 'boatfinder-backup',
+      version: 1,
+      favourites: Array.from({ length: 5000 }, (_, i) => 100_000 + i),
+      enquiries: Array.from({ length: 500 }, (_, i) => ({
+        boatId: 100_000 + i,
+        name: `Boat ${i}`,
+        broker: 'Broker',
+        askedAt: new Date(start + i * 3_600_000).toISOString(),
+        message: 'Still for sale?',
+      })),
+    });
+    await app.page.goto(`${stack.baseUrl}/tabs/options`);
+    const section = app.page.locator('app-backup-section');
+    await section.locator('.restore').waitFor();
+    // Whether the progress was ever on screen, however short the restore.
+    await app.page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('app-backup-section .restoring ion-progress-bar')) {
+          document.body.dataset['progressSeen'] = '1';
+          seen.disconnect();
+        }
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    const [chooser] = await Promise.all([
+      app.page.waitForEvent('filechooser'),
+      section.locator('.restore').click(),
+    ]);
+    const began = Date.now();
+    await chooser.setFiles({
+      name: 'big.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(file),
+    });
+    await section.locator('.restore-message').waitFor({ timeout: 30_000 });
+    expect(Date.now() - began).toBeLessThan(15_000);
+    expect((await section.locator('.restore-message').textContent())!.trim()).toBe(
+      '5000 favourites, 500 enquiries added',
+    );
+    expect(await app.page.evaluate(() => document.body.dataset['progressSeen'])).toBe('1');
+    expect(JSON.parse((await storeGet(app.page, 'favourites'))!)).toHaveLength(5000);
+  });
+});

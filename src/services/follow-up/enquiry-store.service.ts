@@ -5,7 +5,8 @@ import { acceptedEntries, isDateText, isObject } from '../store/versioned-key';
 import { StoreQueue } from '../store/store-queue';
 
 export const ENQUIRIES_VERSION = 1;
-export const MAX_ENQUIRIES = 100;
+/** A buyer's whole search, restored from a backup too, fits. */
+export const MAX_ENQUIRIES = 500;
 
 /** One request for information that the service confirmed. Dates are ISO texts. */
 export interface Enquiry {
@@ -108,7 +109,7 @@ export class EnquiryStore {
   /**
    * Takes enquiries from elsewhere: each one not logged here (same boat, asked at the same
    * moment) is added, one logged here is kept unless the incoming one was answered later.
-   * Gives the ones added.
+   * Gives the ones added and kept.
    */
   async mergeIn(incoming: readonly Enquiry[]): Promise<Enquiry[]> {
     const added: Enquiry[] = [];
@@ -132,7 +133,8 @@ export class EnquiryStore {
         return { enquiries: merged.slice(0, MAX_ENQUIRIES) };
       }),
     );
-    return added;
+    // Only those within the bound were kept.
+    return added.filter((enquiry) => this.enquiries().includes(enquiry));
   }
 
   private follow({ enquiries }: EnquiryLog): Enquiry[] {
