@@ -8,7 +8,7 @@ import { ContactDetails, toContactDetails } from '../follow-up/contact-details-s
 import { Enquiry, toEnquiry } from '../follow-up/enquiry-store.service';
 import { RecentBoat, toRecentBoat } from '../follow-up/recent-store.service';
 import { isObject } from '../store/versioned-key';
-import { FitProfile, hasLimits, toFitProfile } from '../fit/fit-profile';
+import { FitProfile, toFitProfile } from '../fit/fit-profile';
 import { BoatNote, isNote } from '../notes/notes-store.service';
 import type { SavedSearch } from '../search/search.model';
 import { readSavedSearches, sameSearch } from '../search/saved-search.model';
@@ -157,9 +157,7 @@ function readSearches(value: unknown): SavedSearch[] | null {
 }
 
 function readFit(value: unknown): FitProfile | null {
-  if (!isObject(value) || value['version'] !== 1) return null;
-  const profile = toFitProfile(value);
-  return hasLimits(profile) || profile.onlyFit || !profile.mark ? profile : null;
+  return isObject(value) && value['version'] === 1 ? toFitProfile(value) : null;
 }
 
 const MARK_KINDS: readonly MarkKind[] = ['cut', 'raise', 'changed', 'back', 'gone'];

@@ -96,7 +96,7 @@ export class BackupService {
       await this.details.keep(incoming.contactDetails);
     }
     step();
-    if (incoming.fitProfile && !hasLimits(this.fit.profile())) {
+    if (incoming.fitProfile && hasLimits(incoming.fitProfile) && !hasLimits(this.fit.profile())) {
       this.fit.update(incoming.fitProfile);
     }
     step();
