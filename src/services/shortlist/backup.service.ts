@@ -7,7 +7,8 @@ import { hasLimits } from '../fit/fit-profile';
 import { FitProfileStore } from '../fit/fit-profile-store.service';
 import { LanguageService } from '../i18n/language.service';
 import { LocalNotificationsService } from '../native/local-notifications.service';
-import { DeviceStore, STORE_KEYS } from '../native/device-store.service';
+import { STORE_KEYS } from '../native/device-store.service';
+import { StoreQueue } from '../store/store-queue';
 import { PlatformKind } from '../native/platform-kind.service';
 import { NotesStore } from '../notes/notes-store.service';
 import { WatchStore } from '../watch/watch-store.service';
@@ -42,7 +43,7 @@ export class BackupService {
   private readonly platform = inject(PlatformKind);
   private readonly notifications = inject(LocalNotificationsService);
   private readonly language = inject(LanguageService);
-  private readonly store = inject(DeviceStore);
+  private readonly queue = inject(StoreQueue);
 
   async contents(): Promise<BackupContents> {
     await this.searches.storedListsRead;
@@ -129,8 +130,8 @@ export class BackupService {
     if (merged.added === 0 && merged.history.length === this.searches.searchHistory().length) {
       return 0;
     }
-    await this.store.set(STORE_KEYS.savedSearchs, JSON.stringify(merged.saved));
-    await this.store.set(STORE_KEYS.searchHistory, JSON.stringify(merged.history));
+    await this.queue.write(STORE_KEYS.savedSearchs, JSON.stringify(merged.saved));
+    await this.queue.write(STORE_KEYS.searchHistory, JSON.stringify(merged.history));
     await this.searches.reload();
     return merged.added;
   }
