@@ -23,8 +23,8 @@ describe('translations', () => {
     };
   }
 
-  it('holds the same 164 keys in the same order in both tables', () => {
-    expect(Object.keys(nl)).toHaveLength(164);
+  it('holds the same 213 keys in the same order in both tables', () => {
+    expect(Object.keys(nl)).toHaveLength(213);
     expect(Object.keys(en)).toEqual(Object.keys(nl));
   });
 
