@@ -30,6 +30,7 @@ import { COMPARE_URL, ComparePicker } from '../compare/compare-picker';
 import { BoatCardComponent } from '../home/boat-card/boat-card';
 import { FavouritesStore } from './favourites-store.service';
 import { GoneListComponent } from './gone-list/gone-list';
+import { FairPriceMarkComponent } from './fair-price-mark/fair-price-mark';
 import { WatchMarkComponent } from './watch-mark/watch-mark';
 import { OpenBoat } from '../../services/app-shell/open-boat';
 
@@ -59,6 +60,7 @@ export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
     IonRefresher,
     IonRefresherContent,
     WatchMarkComponent,
+    FairPriceMarkComponent,
     GoneListComponent,
   ],
   templateUrl: './favorites.html',

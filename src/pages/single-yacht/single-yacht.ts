@@ -39,6 +39,7 @@ import { FavouritesStore } from '../favorites/favourites-store.service';
 import { SlidesPage, SlidesResult } from '../slides/slides';
 import { boatIdParam } from './boat-id-param';
 import { BoatNotesComponent } from './boat-notes/boat-notes';
+import { FairPriceComponent } from './fair-price/fair-price';
 import { FitCheckComponent } from './fit-check/fit-check';
 import { PhotoSliderComponent } from './photo-slider/photo-slider';
 import { priceLine } from './price-line';
@@ -76,6 +77,7 @@ const SLIDE_BACK_SPEED_MS = 100;
     PriceHistoryComponent,
     FitCheckComponent,
     BoatNotesComponent,
+    FairPriceComponent,
   ],
   templateUrl: './single-yacht.html',
   styleUrl: './single-yacht.scss',

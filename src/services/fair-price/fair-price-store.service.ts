@@ -1,0 +1,108 @@
+import { Injectable, inject, signal } from '@angular/core';
+import type { BoatId } from '../api/listing.model';
+import { VersionedKey, isObject } from '../follow-up/versioned-key';
+import { DeviceStore, STORE_KEYS } from '../native/device-store.service';
+import type { FairPriceFigure } from './fair-price.model';
+
+const FAIR_PRICE_VERSION = 1;
+/** A figure is worked out again after a day: the market moves. */
+export const FIGURE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+/** Figures kept; the oldest goes first. */
+export const MAX_FIGURES = 100;
+
+interface StoredFigures {
+  figures: Record<string, FairPriceFigure>;
+}
+
+function figureKey(boatId: BoatId, language: string): string {
+  return `${String(boatId)}|${language}`;
+}
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+function isRange(value: unknown): boolean {
+  return isObject(value) && isNumber(value['lower']) && isNumber(value['upper']);
+}
+
+/** Enough of a figure's shape that drawing it cannot fail; anything else is dropped. */
+function isFigure(value: unknown): value is FairPriceFigure {
+  if (!isObject(value)) return false;
+  const { boatId, language, at, own, scope, found, prices, spread, standing, few } = value;
+  return (
+    typeof boatId === 'string' &&
+    typeof language === 'string' &&
+    isNumber(at) &&
+    isObject(own) &&
+    typeof own['kind'] === 'string' &&
+    isObject(scope) &&
+    isRange(scope['length']) &&
+    isRange(scope['year']) &&
+    isNumber(found) &&
+    Array.isArray(prices) &&
+    prices.every(isNumber) &&
+    (spread === null ||
+      (isObject(spread) &&
+        ['low', 'q1', 'median', 'q3', 'high'].every((k) => isNumber(spread[k])))) &&
+    (standing === null || (isObject(standing) && isNumber(standing['percent']))) &&
+    Array.isArray(few)
+  );
+}
+
+function readFigures(stored: Record<string, unknown>): StoredFigures | null {
+  if (!isObject(stored['figures'])) return null;
+  const figures: Record<string, FairPriceFigure> = {};
+  for (const [key, figure] of Object.entries(stored['figures'])) {
+    if (isFigure(figure)) figures[key] = figure;
+  }
+  return { figures };
+}
+
+/** Figures of the last day, per boat and language, on the device. */
+@Injectable({ providedIn: 'root' })
+export class FairPriceStore {
+  private readonly key = new VersionedKey<StoredFigures>(
+    inject(DeviceStore),
+    STORE_KEYS.fairPrice,
+    FAIR_PRICE_VERSION,
+    readFigures,
+    () => ({ figures: {} }),
+  );
+  private readonly known = signal<Readonly<Record<string, FairPriceFigure>>>({});
+  private reading: Promise<unknown> | null = null;
+
+  /** Reads the stored figures; calls made while a read runs share it. */
+  refresh(): Promise<unknown> {
+    this.reading ??= this.key
+      .read()
+      .then(({ figures }) => this.known.set(figures))
+      .catch(() => undefined)
+      .finally(() => (this.reading = null));
+    return this.reading;
+  }
+
+  /** The figure of a boat in a language, when one was worked out within the last day. */
+  figure(boatId: BoatId, language: string, now = Date.now()): FairPriceFigure | null {
+    const figure = this.known()[figureKey(boatId, language)];
+    return figure && fresh(figure, now) ? figure : null;
+  }
+
+  async save(figure: FairPriceFigure): Promise<void> {
+    const { figures } = await this.key.update(({ figures: stored }) => {
+      const now = Date.now();
+      const kept = Object.entries({
+        ...stored,
+        [figureKey(figure.boatId, figure.language)]: figure,
+      })
+        .filter(([, known]) => fresh(known, now))
+        .sort(([, a], [, b]) => b.at - a.at)
+        .slice(0, MAX_FIGURES);
+      return { figures: Object.fromEntries(kept) };
+    });
+    this.known.set(figures);
+  }
+}
+
+function fresh(figure: FairPriceFigure, now: number): boolean {
+  return now - figure.at < FIGURE_MAX_AGE_MS && figure.at <= now + 60_000;
+}
