@@ -93,7 +93,14 @@ export function similarScope(
       },
       neutral.length,
     ),
-    year: outsideNeutral({ lower: facts.year - years, upper: facts.year + years }, neutral.year),
+    // No boat is built after next year: a later bound would only read oddly.
+    year: outsideNeutral(
+      {
+        lower: facts.year - years,
+        upper: Math.min(facts.year + years, Number(neutral.year.upper) + 1),
+      },
+      neutral.year,
+    ),
     widened,
   };
 }
