@@ -17,10 +17,10 @@ import { FairPriceStore } from '../../services/fair-price/fair-price-store.servi
 import { euros, shortMark } from '../../services/fair-price/fair-price-text';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
-import { BoatNotesComponent } from '../single-yacht/boat-notes/boat-notes';
-import { compareIds, compareSections, onlyDifferences } from './compare-rows';
+import { BoatNotesComponent } from '../../components/boat-notes/boat-notes';
+import { compareIds, compareSections, onlyDifferences } from '../../services/compare/compare-rows';
 import { DetailRecords } from './detail-records.service';
-import { BackButtonComponent } from '../tabs/back-button/back-button';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 
 type Column =
   | { id: BoatId; state: 'loading' }

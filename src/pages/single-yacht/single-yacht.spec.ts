@@ -20,7 +20,7 @@ import { LanguageService } from '../../services/i18n/language.service';
 import { SAVED_ON_KEY } from '../../services/offline/detail-keeping';
 import { ContactPage } from '../contact/contact';
 import { SlidesPage } from '../slides/slides';
-import { PhotoSliderComponent } from './photo-slider/photo-slider';
+import { PhotoSliderComponent } from '../../components/photo-slider/photo-slider';
 import { SingleYachtPage } from './single-yacht';
 
 const RECORD: YachtDetail = {

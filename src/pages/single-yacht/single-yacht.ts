@@ -34,18 +34,18 @@ import { FragmentDirective } from '../../services/markup/fragment.directive';
 import { ShareService } from '../../services/native/share.service';
 import { SAVED_ON_KEY, detailKeeping } from '../../services/offline/detail-keeping';
 import { ToastService } from '../../services/native/toast.service';
-import { EnquiryStatusComponent } from '../enquiries/enquiry-status/enquiry-status';
-import { FavouritesStore } from '../favorites/favourites-store.service';
+import { EnquiryStatusComponent } from '../../components/enquiry-status/enquiry-status';
+import { FavouritesStore } from '../../services/favourites/favourites-store.service';
 import { SlidesPage, SlidesResult } from '../slides/slides';
-import { boatIdParam } from './boat-id-param';
-import { BoatNotesComponent } from './boat-notes/boat-notes';
+import { boatIdParam } from '../../services/detail/boat-id-param';
+import { BoatNotesComponent } from '../../components/boat-notes/boat-notes';
 import { FairPriceComponent } from './fair-price/fair-price';
 import { FitCheckComponent } from './fit-check/fit-check';
-import { PhotoSliderComponent } from './photo-slider/photo-slider';
+import { PhotoSliderComponent } from '../../components/photo-slider/photo-slider';
 import { priceLine } from './price-line';
 import { PriceHistoryComponent } from './price-history/price-history';
-import { specGroups } from './spec-groups';
-import { BackButtonComponent } from '../tabs/back-button/back-button';
+import { specGroups } from '../../services/detail/spec-groups';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 
 /** The broker section comes to rest this far below the top of the window. */
 const BROKER_OFFSET_PX = 50;

@@ -1,5 +1,5 @@
 import type { FilterSet } from '../search/search.model';
-import { createRangeLimits } from '../../pages/filters/filter.model';
+import { createRangeLimits } from '../search/filter.model';
 import {
   boatFacts,
   matchCategory,

@@ -3,9 +3,9 @@ import type { CategoryEntry, CategoryGroup } from '../api/listing.model';
 import type { YachtDetail } from '../api/yacht-detail.model';
 import { readDimensions } from '../fit/measures';
 import type { FilterId, FilterSet, RangeValue } from '../search/search.model';
-import { createRangeLimits } from '../../pages/filters/filter.model';
-import { filterQuery } from '../../pages/home/filter-query';
-import { DEFAULT_SORT } from '../../pages/home/sort-values';
+import { createRangeLimits } from '../search/filter.model';
+import { filterQuery } from '../search/filter-query';
+import { DEFAULT_SORT } from '../list/sort-values';
 
 /** Fewer similar boats with a euro price than this widens the search once, then is too few. */
 export const MIN_PRICED = 6;

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { BoatId } from '../api/listing.model';
 import { DeviceStore, STORE_KEYS, parseStored } from '../native/device-store.service';
-import { readSavedSearches } from '../../pages/search/saved-search.model';
+import { readSavedSearches } from '../search/saved-search.model';
 import {
   BoatWatch,
   MAX_BOATS,

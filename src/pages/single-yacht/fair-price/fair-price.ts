@@ -31,7 +31,7 @@ import {
 } from '../../../services/fair-price/fair-price-text';
 import { MAX_PAGES, MAX_READ, similarFilter } from '../../../services/fair-price/similar-boats';
 import { LanguageService } from '../../../services/i18n/language.service';
-import { TabsNav } from '../../tabs/tabs-nav.service';
+import { TabsNav } from '../../../services/app-shell/tabs-nav.service';
 import { PriceStripComponent } from './price-strip';
 
 type State = 'working' | 'failed' | 'unmeasured' | 'done';
