@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoSeriousAxeFindings } from './axe';
 import {
   type AppSession,
   QUERY_ENDPOINT,
@@ -46,6 +47,9 @@ const START_UP = [
   '?getStructuredCategories',
   '?page=1&sort=nieuwste&sort_dir=asc',
 ];
+const FIGURE = 'app-page-single-yacht:not(.ion-page-hidden) app-fair-price';
+/** A text only the figure's code holds. */
+const FIGURE_CODE = 'strip-hatch';
 const OTHER_RANGES = ['price', 'width', 'height', 'draught', 'beds', 'clearance'];
 
 /** The list's filtered query with only category, length and year set, newest first. */
@@ -265,8 +269,25 @@ describe('how a price compares with the similar boats on the market', () => {
       await openBoat(app, id);
       expect(await screen(app).locator('.fair-price-row').textContent()).toContain(t.row);
       expect(app.listingQueries.slice(opened).filter((q) => q.includes('cats='))).toEqual([]);
+      // None of its code is loaded before the tap: not in the first bundle, not with the screen.
+      const scripts = await app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((name) => name.endsWith('.js')),
+      );
+      expect(scripts.length).toBeGreaterThan(0);
+      for (const script of scripts) {
+        expect(await (await fetch(script)).text(), script).not.toContain(FIGURE_CODE);
+      }
 
       const sent = await tapRow(app);
+      const loaded = await app.page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => entry.name),
+      );
+      const fresh = loaded.filter((name) => name.endsWith('.js') && !scripts.includes(name));
+      const bodies = await Promise.all(fresh.map(async (name) => (await fetch(name)).text()));
+      expect(bodies.some((body) => body.includes(FIGURE_CODE))).toBe(true);
       const tree = trees[language];
       const stated = statedBounds(await text(app, '.scope'), tree);
       const detail = (await ask<{ boatData: Detail }>(`?yachtID=${id}${tail}`)).boatData;
@@ -346,6 +367,7 @@ describe('how a price compares with the similar boats on the market', () => {
       expect(await text(app, '.spread')).toBe(
         t.spread(quartile(prices, 0.25), quartile(prices, 0.75), quartile(prices, 0.5)),
       );
+      await expectNoSeriousAxeFindings(app.page, 'price comparison', FIGURE);
     });
 
     it('says when too few are on the market, and shows those it found', async () => {
@@ -358,6 +380,7 @@ describe('how a price compares with the similar boats on the market', () => {
         Math.min(wide.length, 20),
       );
       expect(await screen(app).locator('app-fair-price .spread').count()).toBe(0);
+      await expectNoSeriousAxeFindings(app.page, 'too few to compare', FIGURE);
     });
 
     it('explains a price on request', async () => {
