@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -87,10 +88,13 @@ export class FairPriceComponent implements OnInit {
     return own?.kind === 'euros' ? own.amount : null;
   });
 
+  constructor() {
+    // The row that was tapped is gone; the buyer lands on what answers it.
+    afterNextRender(() => this.heading().nativeElement.focus({ preventScroll: true }));
+  }
+
   ngOnInit(): void {
     void this.start();
-    // The row that was tapped is gone; the buyer lands on what answers it.
-    queueMicrotask(() => this.heading().nativeElement.focus({ preventScroll: true }));
   }
 
   protected retry(): void {
