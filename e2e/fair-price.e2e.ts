@@ -86,7 +86,9 @@ function quartile(sorted: number[], p: number): number {
   return Math.round(sorted[below]! + (sorted[above]! - sorted[below]!) * (position - below));
 }
 
-const euroText = (amount: number) => '€ ' + String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+/** Whole euros grouped as the language writes them: "€ 82.000", "€ 82,000". */
+const euroText = (amount: number, language: Language = 'nl') =>
+  '€ ' + String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, language === 'en' ? ',' : '.');
 
 const TEXTS = {
   nl: {
@@ -110,7 +112,7 @@ const TEXTS = {
     row: 'How does this price compare?',
     count: (found: number, priced: number) => `${found} similar boats, ${priced} with a price`,
     spread: (q1: number, q3: number, median: number) =>
-      `Middle half ${euroText(q1)} – ${euroText(q3)}, median ${euroText(median)}`,
+      `Middle half ${euroText(q1, 'en')} – ${euroText(q3, 'en')}, median ${euroText(median, 'en')}`,
     below: 'below the median',
     above: 'above the median',
     widened: '(widened)',
@@ -305,12 +307,12 @@ describe('how a price compares with the similar boats on the market', () => {
       const own = euros(detail.price)!;
       const percent = Math.round((Math.abs(own - median!) / median!) * 100);
       const standing = await text(app, '.standing');
-      expect(standing).toContain(`${euroText(own)}: `);
+      expect(standing).toContain(`${euroText(own, language)}: `);
       if (percent > 0)
         expect(standing).toContain(`${percent} % ${own < median! ? t.below : t.above}`);
       expect(await text(app, '.disclaimer')).toContain(t.notValuation);
       const strip = screen(app).locator('app-price-strip svg');
-      expect(await strip.getAttribute('aria-label')).toContain(euroText(own));
+      expect(await strip.getAttribute('aria-label')).toContain(euroText(own, language));
       expect(await strip.locator('line.tick').count()).toBe(prices.length);
       expect(await strip.locator('polygon.own').count()).toBe(1);
 

@@ -14,7 +14,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BoatId } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
 import { FairPriceStore } from '../../services/fair-price/fair-price-store.service';
-import { euros, shortMark } from '../../services/fair-price/fair-price-text';
+import { shortMark } from '../../services/fair-price/fair-price-text';
+import { formatEuros } from '../../services/price/price-format';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
 import { BoatNotesComponent } from '../../components/boat-notes/boat-notes';
@@ -79,7 +80,10 @@ export class ComparePage implements OnInit {
     const cells = this.columns().map((column) => {
       const figure = this.fairPrices.figure(column.id, language);
       if (!figure) return null;
-      return { mark: shortMark(figure, t), median: figure.spread && euros(figure.spread.median) };
+      return {
+        mark: shortMark(figure, t),
+        median: figure.spread && formatEuros(figure.spread.median, language),
+      };
     });
     return cells.some((cell) => cell !== null) ? cells : null;
   });

@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { BoatId } from '../api/listing.model';
-import { VersionedKey, isObject } from '../follow-up/versioned-key';
-import { DeviceStore, STORE_KEYS } from '../native/device-store.service';
+import { STORE_KEYS } from '../native/device-store.service';
+import { StoreQueue } from '../store/store-queue';
+import { isObject } from '../store/versioned-key';
 import type { FairPriceFigure } from './fair-price.model';
 
 const FAIR_PRICE_VERSION = 1;
@@ -61,13 +62,13 @@ function readFigures(stored: Record<string, unknown>): StoredFigures | null {
 /** Figures of the last day, per boat and language, on the device. */
 @Injectable({ providedIn: 'root' })
 export class FairPriceStore {
-  private readonly key = new VersionedKey<StoredFigures>(
-    inject(DeviceStore),
-    STORE_KEYS.fairPrice,
-    FAIR_PRICE_VERSION,
-    readFigures,
-    () => ({ figures: {} }),
-  );
+  private readonly key = inject(StoreQueue).key<StoredFigures>({
+    key: STORE_KEYS.fairPrice,
+    version: FAIR_PRICE_VERSION,
+    parse: readFigures,
+    empty: () => ({ figures: {} }),
+    bound: ({ figures }) => ({ figures: bounded(figures, Date.now()) }),
+  });
   private readonly known = signal<Readonly<Record<string, FairPriceFigure>>>({});
   private reading: Promise<unknown> | null = null;
 
@@ -88,19 +89,23 @@ export class FairPriceStore {
   }
 
   async save(figure: FairPriceFigure): Promise<void> {
-    const { figures } = await this.key.update(({ figures: stored }) => {
-      const now = Date.now();
-      const kept = Object.entries({
-        ...stored,
-        [figureKey(figure.boatId, figure.language)]: figure,
-      })
-        .filter(([, known]) => fresh(known, now))
-        .sort(([, a], [, b]) => b.at - a.at)
-        .slice(0, MAX_FIGURES);
-      return { figures: Object.fromEntries(kept) };
-    });
+    const { figures } = await this.key.update(({ figures: stored }) => ({
+      figures: { ...stored, [figureKey(figure.boatId, figure.language)]: figure },
+    }));
     this.known.set(figures);
   }
+}
+
+/** The figures of the last day, at most `MAX_FIGURES`, the newest kept. */
+function bounded(
+  figures: Record<string, FairPriceFigure>,
+  now: number,
+): Record<string, FairPriceFigure> {
+  const kept = Object.entries(figures)
+    .filter(([, figure]) => fresh(figure, now))
+    .sort(([, a], [, b]) => b.at - a.at)
+    .slice(0, MAX_FIGURES);
+  return Object.fromEntries(kept);
 }
 
 function fresh(figure: FairPriceFigure, now: number): boolean {

@@ -1,16 +1,14 @@
-import { eurosText } from '../fit/fit-verdicts';
+import { metresText } from '../fit/fit-verdicts';
+import { formatEuros } from '../price/price-format';
 import type { FairPriceFigure } from './fair-price.model';
 import type { SimilarScope } from './similar-boats';
 
 /** A translation lookup: the English key, with its `{{name}}` values. */
 export type Translate = (key: string, params?: Record<string, string>) => string;
 
-export const euros = eurosText;
-
 /** "10,50" in Dutch, "10.50" in English: metres from whole centimetres. */
-export function metres(cm: number, language: string): string {
-  const text = (cm / 100).toFixed(2);
-  return language === 'nl' ? text.replace('.', ',') : text;
+function metres(cm: number, language: string): string {
+  return metresText(cm / 100, language);
 }
 
 /** "Cabin sailing yacht, 10.35–12.65 m, built 2004–2012", and "(widened)" after a widened one. */
@@ -37,18 +35,22 @@ export function countText(figure: FairPriceFigure, t: Translate): string {
 }
 
 /** "Middle half € 82.000 – € 118.000, median € 95.000"; null without a spread. */
-export function spreadText(figure: FairPriceFigure, t: Translate): string | null {
+export function spreadText(figure: FairPriceFigure, language: string, t: Translate): string | null {
   const spread = figure.spread;
   if (!spread) return null;
   return t('Middle half {{q1}} – {{q3}}, median {{median}}', {
-    q1: euros(spread.q1),
-    q3: euros(spread.q3),
-    median: euros(spread.median),
+    q1: formatEuros(spread.q1, language),
+    q3: formatEuros(spread.q3, language),
+    median: formatEuros(spread.median, language),
   });
 }
 
 /** "€ 89.000: 6 % below the median, in the lowest quarter"; or why the boat is not compared. */
-export function standingText(figure: FairPriceFigure, t: Translate): string | null {
+export function standingText(
+  figure: FairPriceFigure,
+  language: string,
+  t: Translate,
+): string | null {
   const own = figure.own;
   if (own.kind === 'none')
     return t('This boat has no asking price (price on request), so it cannot be compared.');
@@ -57,7 +59,7 @@ export function standingText(figure: FairPriceFigure, t: Translate): string | nu
   }
   const standing = figure.standing;
   if (!standing) return null;
-  const price = euros(own.amount);
+  const price = formatEuros(own.amount, language);
   const percent = String(Math.abs(standing.percent));
   const line =
     standing.percent < 0

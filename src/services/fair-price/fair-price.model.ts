@@ -1,7 +1,22 @@
 import type { BoatId } from '../api/listing.model';
-import type { EuroPrice } from './euro-price';
+import { readPriceText } from '../price/price-reading';
 import { type PriceSpread, type PriceStanding, priceSpread, priceStanding } from './price-spread';
 import { MIN_PRICED, type SimilarScope } from './similar-boats';
+
+/** A boat's asking price as the figure can use it. */
+export type EuroPrice =
+  | { kind: 'euros'; amount: number }
+  /** No amount in the text: a price on request. */
+  | { kind: 'none' }
+  | { kind: 'other-currency' };
+
+/** A price text as the app's price reader reads it, in whole euros. */
+export function euroPrice(text: unknown): EuroPrice {
+  const reading = readPriceText(text);
+  if (!reading || !(reading.amount > 0)) return { kind: 'none' };
+  if (reading.currency !== 'EUR') return { kind: 'other-currency' };
+  return { kind: 'euros', amount: Math.round(reading.amount) };
+}
 
 /** Boats shown by name when too few have a price to work out a figure. */
 export const MAX_FEW_SHOWN = 20;

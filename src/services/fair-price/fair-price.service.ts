@@ -5,12 +5,12 @@ import { type BoatId, sameBoatId } from '../api/listing.model';
 import type { YachtDetail } from '../api/yacht-detail.model';
 import { LanguageService } from '../i18n/language.service';
 import { DeviceStore, STORE_KEYS } from '../native/device-store.service';
-import { priceWords } from '../watch/price-reading';
-import { readEuroPrice } from './euro-price';
+import { displayWords } from '../markup/display-words';
 import { FairPriceStore } from './fair-price-store.service';
 import {
   type FairPriceFigure,
   type SimilarRead,
+  euroPrice,
   makeFigure,
   pricedCount,
 } from './fair-price.model';
@@ -63,7 +63,7 @@ export class FairPriceService {
     if (pricedCount(read) < MIN_PRICED) {
       read = await this.read(similarScope(facts, category, true), boatId, progress);
     }
-    const figure = makeFigure(boatId, language, Date.now(), readEuroPrice(record.price), read);
+    const figure = makeFigure(boatId, language, Date.now(), euroPrice(record.price), read);
     // Pages asked across a change of language mix two languages: such a figure is not kept.
     if (this.language.currentLanguage() === language) {
       await this.figures.save(figure).catch(() => undefined);
@@ -91,11 +91,11 @@ export class FairPriceService {
           self = true;
           continue;
         }
-        const price = readEuroPrice(yacht.price);
+        const price = euroPrice(yacht.price);
         boats.push({
           id: yacht.yachtID,
           name: yacht.merkModelNaam,
-          price: priceWords(String(yacht.price ?? '')),
+          price: displayWords(String(yacht.price ?? '')),
           euros: price.kind === 'euros' ? price.amount : null,
         });
       }

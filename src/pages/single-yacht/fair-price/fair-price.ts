@@ -79,8 +79,8 @@ export class FairPriceComponent implements OnInit {
     return {
       scope: scopeText(figure.scope, language, t),
       count: countText(figure, t),
-      spread: spreadText(figure, t),
-      standing: standingText(figure, t),
+      spread: spreadText(figure, language, t),
+      standing: standingText(figure, language, t),
     };
   });
   protected readonly ownEuros = computed(() => {

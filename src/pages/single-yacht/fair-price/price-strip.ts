@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageService } from '../../../services/i18n/language.service';
 import type { PriceSpread } from '../../../services/fair-price/price-spread';
-import { euros } from '../../../services/fair-price/fair-price-text';
+import { formatEuros } from '../../../services/price/price-format';
 
 /** The strip's drawing box, in its own units; it is drawn as wide as the screen. */
 const BOX = { width: 300, height: 64, pad: 12, axis: 34 };
@@ -97,9 +97,11 @@ export class PriceStripComponent {
 
   protected readonly box = BOX;
   protected readonly low = computed(() =>
-    euros(Math.min(this.spread().low, this.own() ?? Infinity)),
+    this.euros(Math.min(this.spread().low, this.own() ?? Infinity)),
   );
-  protected readonly high = computed(() => euros(Math.max(this.spread().high, this.own() ?? 0)));
+  protected readonly high = computed(() =>
+    this.euros(Math.max(this.spread().high, this.own() ?? 0)),
+  );
 
   protected readonly marks = computed(() => {
     const spread = this.spread();
@@ -122,14 +124,13 @@ export class PriceStripComponent {
   });
 
   protected readonly label = computed(() => {
-    this.language.currentLanguage();
     const spread = this.spread();
     const own = this.own();
     const params = {
       count: String(this.prices().length),
-      low: euros(spread.low),
-      high: euros(spread.high),
-      median: euros(spread.median),
+      low: this.euros(spread.low),
+      high: this.euros(spread.high),
+      median: this.euros(spread.median),
     };
     const text = this.language.instant(
       'Asking prices of {{count}} similar boats, from {{low}} to {{high}}, median {{median}}',
@@ -137,8 +138,12 @@ export class PriceStripComponent {
     );
     return own === null
       ? text
-      : `${text}; ${this.language.instant('this boat {{price}}', { price: euros(own) })}`;
+      : `${text}; ${this.language.instant('this boat {{price}}', { price: this.euros(own) })}`;
   });
+
+  private euros(amount: number): string {
+    return formatEuros(amount, this.language.currentLanguage());
+  }
 
   protected triangle(x: number): string {
     const top = BOX.axis - 26;
