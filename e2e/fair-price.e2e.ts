@@ -342,12 +342,13 @@ describe('how a price compares with the similar boats on the market', () => {
     });
   });
 
-  describe('in Dutch, across states', () => {
+  describe.each(['nl', 'en'] as const)('in %s, across states', (language) => {
     let app: AppSession;
-    const t = TEXTS.nl;
+    const t = TEXTS[language];
+    const tail = language === 'en' ? '&language=en' : '';
 
     beforeAll(async () => {
-      app = await openApp(stack);
+      app = await openApp(stack, { language });
     });
 
     afterAll(async () => {
@@ -363,8 +364,8 @@ describe('how a price compares with the similar boats on the market', () => {
       expect(scope.endsWith(t.widened)).toBe(true);
       const narrow = await market(ownBounds(detail, false));
       const wide = await market(ownBounds(detail, true));
-      expect(statedBounds(scope, trees.nl)).toEqual(ownBounds(detail, true));
-      expect(sent).toEqual([...narrow.queries, ...wide.queries]);
+      expect(statedBounds(scope, trees[language])).toEqual(ownBounds(detail, true));
+      expect(sent).toEqual([...narrow.queries, ...wide.queries].map((q) => q + tail));
       const prices = priced(others(wide, id)).sort((a, b) => a - b);
       expect(await text(app, '.spread')).toBe(
         t.spread(quartile(prices, 0.25), quartile(prices, 0.75), quartile(prices, 0.5)),
