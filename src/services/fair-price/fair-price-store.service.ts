@@ -34,9 +34,10 @@ function isFigure(value: unknown): value is FairPriceFigure {
     typeof boatId === 'string' &&
     typeof language === 'string' &&
     isNumber(at) &&
-    isObject(own) &&
-    typeof own['kind'] === 'string' &&
+    isOwnPrice(own) &&
     isObject(scope) &&
+    (scope['category'] === null ||
+      (isObject(scope['category']) && typeof scope['category']['name'] === 'string')) &&
     isRange(scope['length']) &&
     isRange(scope['year']) &&
     isNumber(found) &&
@@ -46,8 +47,18 @@ function isFigure(value: unknown): value is FairPriceFigure {
       (isObject(spread) &&
         ['low', 'q1', 'median', 'q3', 'high'].every((k) => isNumber(spread[k])))) &&
     (standing === null || (isObject(standing) && isNumber(standing['percent']))) &&
-    Array.isArray(few)
+    Array.isArray(few) &&
+    few.every(
+      (boat) =>
+        isObject(boat) && typeof boat['name'] === 'string' && typeof boat['price'] === 'string',
+    )
   );
+}
+
+function isOwnPrice(value: unknown): boolean {
+  if (!isObject(value)) return false;
+  if (value['kind'] === 'euros') return isNumber(value['amount']);
+  return value['kind'] === 'none' || value['kind'] === 'other-currency';
 }
 
 function readFigures(stored: Record<string, unknown>): StoredFigures | null {
