@@ -72,8 +72,11 @@ describe('FairPriceService', () => {
     expect(figure.standing).toEqual({ percent: 3, quarter: 'middle' });
   });
 
-  it('stops after five pages and says how many match', async () => {
-    const { service, sent } = setUp({ narrow: priced(1, 130) });
+  it('stops after five pages and says how many match, the boat itself not counted', async () => {
+    // The boat stands beyond the first hundred, unseen, but in the service's count.
+    const { service, sent } = setUp({
+      narrow: [...priced(1, 120), boat(812, '€ 90.000'), ...priced(121, 10)],
+    });
     const figure = await service.work(812, BOAT);
     expect(sent).toHaveLength(5);
     expect(figure).toMatchObject({ found: 130, capped: true });

@@ -80,17 +80,13 @@ export class FairPriceService {
     const boats: SimilarRead['boats'] = [];
     let seen = 0;
     let total = 0;
-    let self = false;
     for (let page = 1; page <= MAX_PAGES; page++) {
       progress(page);
       const answer = await firstValueFrom(this.api.getFilteredYachts(similarQuery(filter, page)));
       total = answer.total_yachts;
       seen += answer.yachts.length;
       for (const yacht of answer.yachts) {
-        if (sameBoatId(yacht.yachtID, boatId)) {
-          self = true;
-          continue;
-        }
+        if (sameBoatId(yacht.yachtID, boatId)) continue;
         const price = euroPrice(yacht.price);
         boats.push({
           id: yacht.yachtID,
@@ -105,7 +101,8 @@ export class FairPriceService {
     return {
       scope,
       boats,
-      found: capped ? Math.max(0, total - (self ? 1 : 0)) : boats.length,
+      // The boat matches its own bounds, so the service's count holds it, seen or not.
+      found: capped ? Math.max(0, total - 1) : boats.length,
       capped,
     };
   }
