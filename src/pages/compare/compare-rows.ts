@@ -1,5 +1,8 @@
 import { BoatId, sameBoatId } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
+import { CardFitMark, markFacts } from '../../services/fit/card-marker';
+import { detailFacts } from '../../services/fit/detail-facts';
+import { FitProfile, hasLimits } from '../../services/fit/fit-profile';
 import { metresText } from '../../services/fit/fit-verdicts';
 import { readDimensions } from '../../services/fit/measures';
 import { boatIdParam } from '../single-yacht/boat-id-param';
@@ -13,6 +16,7 @@ export type CompareCell =
   | { kind: 'text'; text: string }
   | { kind: 'html'; html: string }
   | { kind: 'price'; html: string; original: string | null }
+  | { kind: 'fit'; mark: CardFitMark }
   | { kind: 'missing' };
 
 export interface CompareRow {
@@ -48,9 +52,16 @@ export function compareIds(text: string | null | undefined): BoatId[] {
  * then every label of the boats' technical data groups, group by group, matched by label
  * (trimmed, case-insensitive), with a missing cell where a boat lacks it.
  */
-export function compareSections(records: readonly (YachtDetail | null)[]): CompareSection[] {
+export function compareSections(
+  records: readonly (YachtDetail | null)[],
+  profile: FitProfile | null = null,
+): CompareSection[] {
   const general: CompareRow[] = [
     row('price', 'Price', records, priceCell),
+    // Held against the same facts as the boat screen's fit check, so that the two never disagree.
+    ...(profile && hasLimits(profile)
+      ? [row('fit', 'Fit check', records, (r) => fitCell(profile, r))]
+      : []),
     row('category', 'Category', records, (r) => textCell(r.category)),
     row('length', 'Length', records, (r) => dimensionCell(r, 'length')),
     row('beam', 'Beam', records, (r) => dimensionCell(r, 'beam')),
@@ -144,6 +155,11 @@ function dimensionCell(record: YachtDetail, part: 'length' | 'beam' | 'draught')
     : { kind: 'text', text: `${metresText(metres)} m` };
 }
 
+function fitCell(profile: FitProfile, record: YachtDetail): CompareCell {
+  const mark = markFacts({ ...profile, mark: true }, detailFacts(record));
+  return mark ? { kind: 'fit', mark } : { kind: 'missing' };
+}
+
 function textCell(value: unknown): CompareCell {
   if (value === null || value === undefined) return { kind: 'missing' };
   const text = String(value).trim();
@@ -166,6 +182,8 @@ function sameness(cell: CompareCell): string {
       return 'h' + cell.html.replace(/\s+/g, ' ');
     case 'price':
       return `p${cell.html}\u0000${cell.original ?? ''}`;
+    case 'fit':
+      return `f${cell.mark.state}\u0000${cell.mark.lines.map((l) => l.key + l.detail).join('\u0000')}`;
   }
 }
 

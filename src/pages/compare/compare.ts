@@ -13,6 +13,7 @@ import { OpenBoat } from '../../services/app-shell/open-boat';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BoatId } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
+import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
 import { BoatNotesComponent } from '../single-yacht/boat-notes/boat-notes';
@@ -50,6 +51,7 @@ export class ComparePage implements OnInit {
   private readonly records = inject(DetailRecords);
   private readonly language = inject(LanguageService);
   private readonly openBoat = inject(OpenBoat);
+  private readonly fit = inject(FitProfileStore);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The boats as the address names them: "812|77". */
@@ -65,7 +67,7 @@ export class ComparePage implements OnInit {
     this.columns().map((column) => (column.state === 'loaded' ? column.record : null)),
   );
   protected readonly sections = computed(() => {
-    const sections = compareSections(this.shown());
+    const sections = compareSections(this.shown(), this.fit.profile());
     return this.onlyDifferences() ? onlyDifferences(sections) : sections;
   });
 
