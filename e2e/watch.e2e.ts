@@ -217,7 +217,7 @@ describe('watching the market', () => {
     await refreshed(favourites());
     expect(await shown()).toBe(before.shown);
     expect(await storeGet(app.page, 'watch')).toBe(before.stored);
-    expect(before.shown).toMatch(/\d+ min geleden gecontroleerd/);
+    expect(before.shown).toMatch(/(\d+ min geleden|zojuist) gecontroleerd/);
     await app.page.unroute(`**${QUERY_ENDPOINT}?selectedIds=*`);
 
     await app.context.setOffline(true);
@@ -343,7 +343,7 @@ describe('watching the market', () => {
     await pullToRefresh(searchTab);
     await expect.poll(() => row.locator('.fresh').textContent(), { timeout: 10_000 }).toBe('3 new');
     await refreshed(searchTab);
-    expect(await row.locator('.checked').textContent()).toMatch(/^checked \d+ min ago$/);
+    expect(await row.locator('.checked').textContent()).toMatch(/^checked just now$/);
     await expectNoSeriousAxeFindings(app.page, 'saved searches with new boats');
     await shoot('saved-search-en');
 

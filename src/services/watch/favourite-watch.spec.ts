@@ -93,6 +93,18 @@ describe('favourite checks', () => {
     expect(state.boats[0]).toMatchObject({ id: 1, gone: false, mark: { kind: 'back' } });
   });
 
+  it('keeps a return at another price as a return with both prices, through a later change', () => {
+    check([record(2, 'Prijs op aanvraag')]);
+    check([record(1, '€ 95.000,-'), record(2, 'Prijs op aanvraag')]);
+    expect(mark(1)).toMatchObject({ kind: 'back', from: '€ 100.000,-', to: '€ 95.000,-' });
+    check([record(1, '€ 92.000,-'), record(2, 'Prijs op aanvraag')]);
+    expect(mark(1)).toMatchObject({ kind: 'back', from: '€ 100.000,-', to: '€ 92.000,-' });
+    // Once seen, the next change is told against the price it came back at.
+    seeFavourites(state, ++now);
+    check([record(1, '€ 90.000,-'), record(2, 'Prijs op aanvraag')]);
+    expect(mark(1)).toMatchObject({ kind: 'cut', from: '€ 92.000,-', to: '€ 90.000,-' });
+  });
+
   it('drops the entries of boats no longer starred', () => {
     check([record(2, 'Prijs op aanvraag')], 'nl', [2]);
     expect(state.boats.map((boat) => boat.id)).toEqual([2]);

@@ -48,7 +48,13 @@ function takeRecord(boat: BoatWatch, record: YachtSummary, seen: SeenPrice): voi
   }
   if (boat.gone) {
     boat.gone = false;
-    boat.mark = { kind: 'back', to: seen.price, at: seen.at, seen: false };
+    // The price it left at, so that a return at another price tells both.
+    boat.mark = { kind: 'back', from: last?.price, to: seen.price, at: seen.at, seen: false };
+    return;
+  }
+  if (boat.mark?.kind === 'back' && !boat.mark.seen) {
+    // Its return is not yet told: a later price change does not hide it, it joins it.
+    boat.mark.to = seen.price;
     return;
   }
   if (boat.base === null) {

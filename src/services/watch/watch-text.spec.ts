@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkedAgo, priceMarkText } from './watch-text';
+import { backMarkText, checkedAgo, priceMarkText } from './watch-text';
 import { WatchMark } from './watch.model';
 
 describe('priceMarkText', () => {
@@ -23,10 +23,33 @@ describe('priceMarkText', () => {
   });
 });
 
+describe('backMarkText', () => {
+  const back = (from: string | undefined, to: string): WatchMark => ({
+    kind: 'back',
+    from,
+    to,
+    at: 0,
+    seen: false,
+  });
+
+  it.each([
+    [back('€ 54.000,-', 'Vraagprijs € 52.000,-'), { price: '€ 52.000', was: '€ 54.000' }],
+    [back('€ 1.250.000,-', '€ 1.300.000,-'), { price: '€ 1.300.000', was: '€ 1.250.000' }],
+    [back('€ 54.000,-', '€ 54.000'), null],
+    [back('Prijs op aanvraag', '€ 54.000'), null],
+    [back(undefined, '€ 54.000'), null],
+  ])('%j tells %j', (mark, prices) => {
+    const text = backMarkText(mark);
+    expect(text && { price: text.price, was: text.was }).toEqual(prices);
+  });
+});
+
 describe('checkedAgo', () => {
   const minute = 60_000;
   it.each([
-    [0, 'checked {{count}} min ago', 0],
+    [0, 'checked just now', 0],
+    [59_000, 'checked just now', 0],
+    [minute, 'checked {{count}} min ago', 1],
     [10 * minute + 59_000, 'checked {{count}} min ago', 10],
     [60 * minute, 'checked {{count}} h ago', 1],
     [47 * 60 * minute, 'checked {{count}} h ago', 47],

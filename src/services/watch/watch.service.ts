@@ -62,6 +62,18 @@ export class WatchService {
     return checkedAt !== null && now - checkedAt > FAVOURITES_STALE_MS;
   }
 
+  /**
+   * Once the app has started: the favourites checked when their screen would check them on
+   * entry (never checked, or last more than six hours ago), so that the tab's count tells what
+   * is new before the buyer opens them.
+   */
+  async checkFavouritesWhenDue(ids: readonly BoatId[], now = Date.now()): Promise<void> {
+    if (ids.length === 0) return;
+    const { checkedAt } = await this.store.read();
+    if (checkedAt !== null && now - checkedAt <= FAVOURITES_STALE_MS) return;
+    await this.checkFavourites(ids);
+  }
+
   /** Takes a successful answer for the favourites; gives the boats with a new mark. */
   recordFavourites(
     ids: readonly BoatId[],
