@@ -372,11 +372,15 @@ describe('watching the market', () => {
     const sent = app.listingQueries.length;
     await app.page.goto(new URL('/', app.page.url()).href);
     await app.page.locator('.item-card').first().waitFor();
-    await app.page.waitForTimeout(3000);
+    // The favourites' check, due by now, follows the start-up by itself; nothing else does.
+    await waitUntil(() => app.listingQueries.length >= sent + 5, 'the check after the start');
+    await app.page.waitForTimeout(2000);
+    const started = app.listingQueries.slice(sent);
     // English by now; the order of the English start is not fixed.
-    expect([...app.listingQueries.slice(sent)].sort()).toEqual(
-      START_UP.map((q) => `${q}&language=en`).sort(),
-    );
+    expect([...started.slice(0, 4)].sort()).toEqual(START_UP.map((q) => `${q}&language=en`).sort());
+    expect(started.slice(4)).toEqual([
+      `?selectedIds=${[cut, onRequest, leaving].join('|')}&language=en`,
+    ]);
     // The failed check above is logged by the favourites screen, as every failed request is, and
     // the browser notes what it could not fetch while offline.
     expect(
