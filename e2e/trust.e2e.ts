@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { advanceMarket, previewMarket } from '../server/market/market';
-import { createRangeLimits } from '../src/pages/filters/filter.model';
+import { createRangeLimits } from '../src/services/search/filter.model';
 import { searchCheckQuery } from '../src/services/watch/search-watch';
 import {
   type AppSession,
@@ -164,26 +164,30 @@ describe('tools a buyer can trust', () => {
         const card = favourites().locator('app-boat-card').first();
         await expect
           .poll(() => card.locator('.fit-mark').innerText())
-          .toBe(await fitLine(drawsTooMuch));
+          .toBe(await fitLine(drawsTooMuch, language));
 
         await page().goto(`${stack.baseUrl}/tabs/favorites/compare?ids=${deep}%7C${shallow}`);
         const fitRow = page().locator('app-page-compare tr[data-row="fit"] td');
         await expect.poll(() => fitRow.count()).toBe(2);
-        await expect.poll(() => fitRow.nth(0).innerText()).toBe(await fitLine(drawsTooMuch));
+        await expect
+          .poll(() => fitRow.nth(0).innerText())
+          .toBe(await fitLine(drawsTooMuch, language));
         expect(await fitRow.nth(1).innerText()).toBe(fits);
         await shoot(`fit-compare-${language}`);
       },
     );
 
-    /** "Steekt te diep: 2,90 > 1,80 m", from the boat's own draught. */
-    async function fitLine(words: string): Promise<string> {
+    /** "Steekt te diep: 2,90 > 1,80 m" or "Draws too much: 2.90 > 1.80 m", from the boat's own draught. */
+    async function fitLine(words: string, language: 'nl' | 'en'): Promise<string> {
       const live = db();
       try {
         const cm = live
           .prepare<[number], number>('SELECT draught_cm FROM boats WHERE id = ?')
           .pluck()
           .get(deep)!;
-        return `${words}: ${(cm / 100).toFixed(2).replace('.', ',')} > 1,80 m`;
+        const decimal = (metres: number) =>
+          language === 'nl' ? metres.toFixed(2).replace('.', ',') : metres.toFixed(2);
+        return `${words}: ${decimal(cm / 100)} > ${decimal(1.8)} m`;
       } finally {
         live.close();
       }

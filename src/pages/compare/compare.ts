@@ -16,10 +16,10 @@ import { YachtDetail } from '../../services/api/yacht-detail.model';
 import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
-import { BoatNotesComponent } from '../single-yacht/boat-notes/boat-notes';
-import { compareIds, compareSections, onlyDifferences } from './compare-rows';
+import { BoatNotesComponent } from '../../components/boat-notes/boat-notes';
+import { compareIds, compareSections, onlyDifferences } from '../../services/compare/compare-rows';
 import { DetailRecords } from './detail-records.service';
-import { BackButtonComponent } from '../tabs/back-button/back-button';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 
 type Column =
   | { id: BoatId; state: 'loading' }
@@ -67,7 +67,11 @@ export class ComparePage implements OnInit {
     this.columns().map((column) => (column.state === 'loaded' ? column.record : null)),
   );
   protected readonly sections = computed(() => {
-    const sections = compareSections(this.shown(), this.fit.profile());
+    const sections = compareSections(
+      this.shown(),
+      this.language.currentLanguage(),
+      this.fit.profile(),
+    );
     return this.onlyDifferences() ? onlyDifferences(sections) : sections;
   });
 

@@ -16,7 +16,7 @@ import { FollowUpService } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { NetworkService } from '../../services/native/network.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
-import { RememberDetailsComponent } from '../enquiries/remember-details/remember-details';
+import { RememberDetailsComponent } from '../../components/remember-details/remember-details';
 
 /** Anchored at both ends; capitals are letters like any other ("Jan.DeVries@Example.nl"). */
 export const EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/i;

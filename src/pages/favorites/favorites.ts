@@ -21,16 +21,16 @@ import { YachtDetail } from '../../services/api/yacht-detail.model';
 import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { ToastService } from '../../services/native/toast.service';
-import { FollowUpLinksComponent } from '../enquiries/follow-up-links/follow-up-links';
+import { FollowUpLinksComponent } from '../../components/follow-up-links/follow-up-links';
 import { isOnline } from '../../services/watch/network';
 import { BoatWatch } from '../../services/watch/watch.model';
 import { WatchService } from '../../services/watch/watch.service';
 import { checkedAgo } from '../../services/watch/watch-text';
 import { NotesStore } from '../../services/notes/notes-store.service';
 import { favouritesKeeping } from '../../services/offline/favourites-keeping';
-import { COMPARE_URL, ComparePicker } from '../compare/compare-picker';
-import { BoatCardComponent } from '../home/boat-card/boat-card';
-import { FavouritesStore } from './favourites-store.service';
+import { COMPARE_URL, ComparePicker } from '../../services/compare/compare-picker';
+import { BoatCardComponent } from '../../components/boat-card/boat-card';
+import { FavouritesStore } from '../../services/favourites/favourites-store.service';
 import { GoneListComponent } from './gone-list/gone-list';
 import { WatchMarkComponent } from './watch-mark/watch-mark';
 import { OpenBoat } from '../../services/app-shell/open-boat';
@@ -40,7 +40,8 @@ const EAGER_CARDS = 4;
 
 /** Whether two id lists hold the same ids, whatever their order or repetitions. */
 export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
-  return a.every((id) => b.includes(id)) && b.every((id) => a.includes(id));
+  const within = (ids: readonly BoatId[], id: BoatId) => ids.some((known) => sameBoatId(known, id));
+  return a.every((id) => within(b, id)) && b.every((id) => within(a, id));
 }
 
 /** The boats marked as favourite, fetched afresh whenever the stored set of ids has changed. */
@@ -175,10 +176,10 @@ export class FavoritesPage {
   }
 
   removeFavourite(yachtId: BoatId, index: number): void {
-    if (!this.favouriteYachts().includes(yachtId)) return;
+    if (!this.favouriteYachts().some((id) => sameBoatId(id, yachtId))) return;
     this.yachts.update((shown) => shown.filter((_, i) => i !== index));
     this.favouriteYachts.update((ids) => {
-      const at = ids.indexOf(yachtId);
+      const at = ids.findIndex((id) => sameBoatId(id, yachtId));
       return ids.filter((_, i) => i !== at);
     });
     void this.favourites.remove(yachtId).catch(() => undefined);

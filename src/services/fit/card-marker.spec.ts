@@ -9,7 +9,7 @@ describe('a card mark', () => {
   const profile = { ...EMPTY_FIT_PROFILE, length: 13, beam: 5, draught: 1.8, price: 60000 };
 
   it('says which limit the card cannot tell, never "fits"', () => {
-    expect(markCard(profile, card('12,85 x 4,10 m', '€ 50.000,-'))).toEqual({
+    expect(markCard(profile, card('12,85 x 4,10 m', '€ 50.000,-'), 'nl')).toEqual({
       state: 'unknown',
       lines: [{ key: 'Draught unknown', detail: '' }],
     });
@@ -17,7 +17,7 @@ describe('a card mark', () => {
 
   it('takes the draught from the kept detail record, and the price from the card', () => {
     const kept = { dimensions: '12,85 x 4,10 x 2,90 m', price: '€ 40.000' };
-    expect(markCard(profile, card('12,85 x 4,10 m', '€ 65.000,-'), kept)).toEqual({
+    expect(markCard(profile, card('12,85 x 4,10 m', '€ 65.000,-'), 'nl', kept)).toEqual({
       state: 'fails',
       lines: [
         { key: 'Draws too much', detail: '2,90 > 1,80 m' },
@@ -25,6 +25,8 @@ describe('a card mark', () => {
       ],
     });
     const shallow = { dimensions: '12,85 x 4,10 x 1,20 m' };
-    expect(markCard(profile, card('12,85 x 4,10 m', '€ 50.000,-'), shallow)?.state).toBe('fits');
+    expect(markCard(profile, card('12,85 x 4,10 m', '€ 50.000,-'), 'nl', shallow)?.state).toBe(
+      'fits',
+    );
   });
 });

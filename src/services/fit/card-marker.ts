@@ -28,14 +28,19 @@ export interface CardFitMark {
 export function markCard(
   profile: FitProfile,
   yacht: YachtSummary,
+  language: string,
   detail?: YachtDetail | null,
 ): CardFitMark | null {
   const facts = cardFacts(yacht.dimensions, yacht.price);
-  return markFacts(profile, detail ? withDetail(facts, detailFacts(detail)) : facts);
+  return markFacts(profile, detail ? withDetail(facts, detailFacts(detail)) : facts, language);
 }
 
 /** The mark of a boat from what is known of it; shared by the cards and the compare grid. */
-export function markFacts(profile: FitProfile, facts: BoatFacts): CardFitMark | null {
+export function markFacts(
+  profile: FitProfile,
+  facts: BoatFacts,
+  language: string,
+): CardFitMark | null {
   const mark = cardMark(profile, facts);
   if (!mark) return null;
   switch (mark.state) {
@@ -46,7 +51,7 @@ export function markFacts(profile: FitProfile, facts: BoatFacts): CardFitMark | 
         state: 'fails',
         lines: mark.fails.map((fail) => ({
           key: FAIL_TEXTS[fail.limit],
-          detail: failDetail(fail),
+          detail: failDetail(fail, language),
         })),
       };
     case 'unknown':

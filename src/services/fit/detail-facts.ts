@@ -1,7 +1,8 @@
 import { SpecGroups, YachtDetail } from '../api/yacht-detail.model';
 import { collectionEntries, toCollection } from '../api/keyed-collection';
 import { BoatFacts } from './fit-verdicts';
-import { readDimensions, readMeasure, readPrice } from './measures';
+import { readDimensions, readMeasure } from './measures';
+import { readEuros } from '../price/price-reading';
 
 /** The technical data labels that name a boat's vertical clearance, in either language. */
 const CLEARANCE_LABEL = /doorvaarthoogte|air draught|air draft|vertical clearance/i;
@@ -9,7 +10,7 @@ const CLEARANCE_LABEL = /doorvaarthoogte|air draught|air draft|vertical clearanc
 /** What the detail record tells of the profile's measures. */
 export function detailFacts(record: YachtDetail): BoatFacts {
   const facts: BoatFacts = { ...readDimensions(record.dimensions) };
-  const price = readPrice(record.price);
+  const price = readEuros(record.price);
   if (price !== null) facts.price = price;
   const clearance = specValue(record.specs, CLEARANCE_LABEL);
   const metres = clearance === undefined ? null : readMeasure(clearance);

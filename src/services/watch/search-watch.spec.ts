@@ -1,6 +1,6 @@
 import { freshCount, searchCheckQuery, takeAnswer } from './search-watch';
 import { SearchWatch, newSearchWatch } from './watch.model';
-import { createRangeLimits } from '../../pages/filters/filter.model';
+import { createRangeLimits } from '../search/filter.model';
 
 describe('takeAnswer', () => {
   const watched = (seen: number[], fresh: number[] = []): SearchWatch => ({

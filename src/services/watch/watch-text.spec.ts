@@ -13,9 +13,11 @@ describe('priceMarkText', () => {
 
   it.each([
     [mark('cut', '€ 100.000,-', '€ 95.000,-'), 'nl', '▼ € 5.000 (\u22125%)'],
-    [mark('cut', '€ 100.000,-', '€ 95.000,-'), 'en', '▼ € 5,000 (\u22125%)'],
+    // The amount is grouped as the card's own price text is, whatever the app's language.
+    [mark('cut', '€ 100.000,-', '€ 95.000,-'), 'en', '▼ € 5.000 (\u22125%)'],
+    [mark('cut', '€ 100,000', '€ 95,000'), 'nl', '▼ € 5,000 (\u22125%)'],
     [mark('raise', '€ 40.000', '<span>€ 42.000</span>'), 'nl', '▲ € 2.000 (+5%)'],
-    [mark('cut', '€ 1.000.000,-', '€ 995.000,-'), 'en', '▼ € 5,000 (\u22120.5%)'],
+    [mark('cut', '€ 1.000.000,-', '€ 995.000,-'), 'en', '▼ € 5.000 (\u22120.5%)'],
     [mark('changed', '€ 10.000', '<b>Verkocht</b>'), 'nl', '→ Verkocht'],
     [mark('back', '', ''), 'nl', null],
   ])('%j in %s reads %j', (given, language, text) => {
@@ -39,7 +41,7 @@ describe('backMarkText', () => {
     [back('Prijs op aanvraag', '€ 54.000'), null],
     [back(undefined, '€ 54.000'), null],
   ])('%j tells %j', (mark, prices) => {
-    const text = backMarkText(mark);
+    const text = backMarkText(mark, 'en');
     expect(text && { price: text.price, was: text.was }).toEqual(prices);
   });
 });

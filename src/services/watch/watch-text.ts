@@ -1,4 +1,6 @@
-import { priceWords, readAmount } from './price-reading';
+import { displayWords } from '../markup/display-words';
+import { formatNumber, formatPrice } from '../price/price-format';
+import { PriceReading, readPriceText, thousandsMark } from '../price/price-reading';
 import { WatchMark } from './watch.model';
 import { priceStep } from './favourite-watch';
 
@@ -31,39 +33,44 @@ export function shortDate(at: number, language: string): string {
  * A return at another price than the boat left at: the translation key with both prices
  * ("Back on the market at € 52.000 (was € 54.000)"); null for a return at the same price.
  */
-export function backMarkText(mark: WatchMark): { key: string; price: string; was: string } | null {
-  if (mark.kind !== 'back' || mark.from === undefined || mark.to === undefined) return null;
-  const was = readAmount(mark.from);
-  const now = readAmount(mark.to);
-  if (was === null || now === null || was === now) return null;
+export function backMarkText(
+  mark: WatchMark,
+  language: string,
+): { key: string; price: string; was: string } | null {
+  if (mark.kind !== 'back') return null;
+  const was = readPriceText(mark.from ?? '');
+  const now = readPriceText(mark.to ?? '');
+  if (!was || !now || (was.amount === now.amount && was.currency === now.currency)) return null;
   return {
     key: 'Back on the market at {{price}} (was {{was}})',
-    price: euros(now),
-    was: euros(was),
+    price: markAmount(now, mark.to, language),
+    was: markAmount(was, mark.from, language),
   };
 }
 
-/** "€ 52.000": whole euros grouped by points, as the service writes its prices in either language. */
-function euros(amount: number): string {
-  return '€ ' + String(Math.round(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+/**
+ * An amount of a mark in the marks of the price text it was read from, so that it reads like the
+ * card's own price beside it ("€ 9.000" beside "€ 79.500,-", whatever the app's language).
+ */
+function markAmount(price: PriceReading, text: string | undefined, language: string): string {
+  const grouping = thousandsMark(text);
+  return formatPrice(price, grouping === '.' ? 'nl' : grouping === ',' ? 'en' : language);
 }
 
 /**
  * The line a price mark shows: "▼ € 5.000 (−5%)" for a cut, "▲ € 2.500 (+2%)" for a raise, with
- * the language's thousands separator; other words than before show as "→" and the new words.
+ * the language's marks, in the price's own currency; other words than before show as "→" and the new words.
  * Null for marks that are not about the price.
  */
 export function priceMarkText(mark: WatchMark, language: string): string | null {
-  if (mark.kind === 'changed') return `→ ${priceWords(mark.to ?? '')}`;
+  if (mark.kind === 'changed') return `→ ${displayWords(mark.to ?? '')}`;
   if (mark.kind !== 'cut' && mark.kind !== 'raise') return null;
   const step = priceStep(mark);
   const arrow = mark.kind === 'cut' ? '▼' : '▲';
   if (!step) return arrow;
   const sign = mark.kind === 'cut' ? '\u2212' : '+';
-  const amount = step.amount.toLocaleString(locale(language));
-  const percent =
-    step.percent >= 1
-      ? String(Math.round(step.percent))
-      : step.percent.toLocaleString(locale(language), { maximumFractionDigits: 1 });
-  return `${arrow} € ${amount} (${sign}${percent}%)`;
+  // Whole percents, one decimal below one ("0.5%"), rounding up to "1%" and not "1.0%".
+  const percent = formatNumber(step.percent, language, step.percent >= 0.95 ? 0 : 1);
+  const text = thousandsMark(mark.to) ? mark.to : mark.from;
+  return `${arrow} ${markAmount(step, text, language)} (${sign}${percent}%)`;
 }

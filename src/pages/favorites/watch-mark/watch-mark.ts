@@ -37,7 +37,7 @@ export class WatchMarkComponent {
     return {
       kind: mark.kind,
       text: priceMarkText(mark, language),
-      back: backMarkText(mark),
+      back: backMarkText(mark, language),
       date: shortDate(mark.at, language),
     };
   });

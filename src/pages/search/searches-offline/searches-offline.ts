@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, output } from '@angular/core';
 import { NetworkService } from '../../../services/native/network.service';
-import { OfflineStateComponent } from '../../home/offline-state/offline-state';
-import { listOffline } from '../../home/offline-state/list-offline';
+import { OfflineStateComponent } from '../../../components/offline-state/offline-state';
+import { listOffline } from '../../../components/offline-state/list-offline';
 
 /**
  * "You are offline" over the saved searches while their check cannot run, with a button to try

@@ -3,8 +3,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { YachtDetail } from '../../../services/api/yacht-detail.model';
 import { detailFacts } from '../../../services/fit/detail-facts';
 import { FitLimit, hasLimits } from '../../../services/fit/fit-profile';
-import { FitState, eurosText, fitVerdicts, metresText } from '../../../services/fit/fit-verdicts';
+import { FitState, fitVerdicts, metresText } from '../../../services/fit/fit-verdicts';
 import { FitProfileStore } from '../../../services/fit/fit-profile-store.service';
+import { LanguageService } from '../../../services/i18n/language.service';
+import { formatEuros } from '../../../services/price/price-format';
 
 const LABELS: Record<FitLimit, string> = {
   length: 'Maximum length (m)',
@@ -30,14 +32,18 @@ const STATE_TEXTS: Record<FitState, string> = {
 })
 export class FitCheckComponent {
   private readonly fit = inject(FitProfileStore);
+  private readonly language = inject(LanguageService);
 
   readonly yacht = input.required<YachtDetail>();
 
   protected readonly rows = computed(() => {
     const profile = this.fit.profile();
     if (!hasLimits(profile)) return [];
+    const language = this.language.currentLanguage();
+    const euros = (value: number) => formatEuros(value, language);
+    const metres = (value: number) => `${metresText(value, language)} m`;
     return fitVerdicts(profile, detailFacts(this.yacht())).map((verdict) => {
-      const text = verdict.limit === 'price' ? eurosText : (m: number) => `${metresText(m)} m`;
+      const text = verdict.limit === 'price' ? euros : metres;
       return {
         limit: verdict.limit,
         label: LABELS[verdict.limit],
