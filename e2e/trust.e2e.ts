@@ -384,14 +384,15 @@ describe('tools a buyer can trust', () => {
       advanceMarket(stack.dbFile, backDay - goneDay);
       await refresh();
       const step = favourites().locator('app-watch-mark .step');
+      const stepText = async () => (await step.textContent())?.replace(/\u00a0/g, ' ');
       await expect
-        .poll(() => step.textContent())
+        .poll(stepText)
         .toBe(`weer te koop voor € ${thousands(lowered)} (was € ${thousands(price)})`);
       await shoot('back-on-the-market-nl');
 
       await useLanguage('en', '/tabs/favorites');
       await expect
-        .poll(() => step.textContent())
+        .poll(stepText)
         .toBe(`Back on the market at € ${thousands(lowered)} (was € ${thousands(price)})`);
       await shoot('back-on-the-market-en');
       await useLanguage('nl');

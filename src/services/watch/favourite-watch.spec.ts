@@ -91,6 +91,8 @@ describe('favourite checks', () => {
     expect(state.boats.map((boat) => boat.gone)).toEqual([true, false]);
     check([record(1, '€ 100.000,-'), record(2, 'Prijs op aanvraag')]);
     expect(state.boats[0]).toMatchObject({ id: 1, gone: false, mark: { kind: 'back' } });
+    // Off the market from when it was last answered until it was answered again.
+    expect(state.boats[0]!.away).toEqual([{ from: 1001, to: now }]);
   });
 
   it('keeps a return at another price as a return with both prices, through a later change', () => {

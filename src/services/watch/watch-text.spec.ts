@@ -42,7 +42,8 @@ describe('backMarkText', () => {
     [back(undefined, '€ 54.000'), null],
   ])('%j tells %j', (mark, prices) => {
     const text = backMarkText(mark, 'en');
-    expect(text && { price: text.price, was: text.was }).toEqual(prices);
+    const plain = (amount: string) => amount.replace('\u00a0', ' ');
+    expect(text && { price: plain(text.price), was: plain(text.was) }).toEqual(prices);
   });
 });
 

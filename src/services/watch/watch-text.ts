@@ -43,8 +43,9 @@ export function backMarkText(
   if (!was || !now || (was.amount === now.amount && was.currency === now.currency)) return null;
   return {
     key: 'Back on the market at {{price}} (was {{was}})',
-    price: markAmount(now, mark.to, language),
-    was: markAmount(was, mark.from, language),
+    // The sign and its amount stay on one line.
+    price: markAmount(now, mark.to, language).replace(' ', '\u00a0'),
+    was: markAmount(was, mark.from, language).replace(' ', '\u00a0'),
   };
 }
 
