@@ -399,6 +399,42 @@ describe('tools a buyer can trust', () => {
     });
   });
 
+  describe('comparing favourites', () => {
+    it('ticks on each card, keeps "Compare (N)" in reach, and leaves "up to 4" behind', async () => {
+      const ids = (await answerOf((n) => `?page=${n}`)).slice(0, 6);
+      await storeSet(page(), 'favourites', JSON.stringify(ids));
+      await restart('/tabs/favorites');
+      await expect.poll(() => favourites().locator('app-boat-card').count()).toBe(6);
+      await favourites().locator('ion-button.compare-action').click();
+      const cards = favourites().locator('.favourite');
+      await expect.poll(() => cards.locator('ion-checkbox.compare-tick').count()).toBe(6);
+      for (let i = 0; i < 6; i++) {
+        const tick = (await cards.nth(i).locator('ion-checkbox.compare-tick').boundingBox())!;
+        const card = (await cards.nth(i).locator('app-boat-card').boundingBox())!;
+        expect(tick.x >= card.x && tick.x + tick.width <= card.x + card.width).toBe(true);
+        expect(tick.y >= card.y && tick.y + tick.height <= card.y + card.height).toBe(true);
+      }
+      for (let i = 0; i < 4; i++) {
+        await cards.nth(i).locator('ion-checkbox.compare-tick').click();
+      }
+      const go = favourites().locator('ion-button.compare-go');
+      expect(await go.innerText()).toMatch(/\(4\)/);
+      // Ticking the last cards, low on the screen: the button is still on screen.
+      await cards.nth(5).scrollIntoViewIfNeeded();
+      const box = (await go.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(page().viewportSize()!.height);
+      await shoot('compare-ticking-nl');
+      // A fifth is refused with a notice, which goes as soon as the compare screen opens.
+      await cards.nth(5).locator('ion-checkbox.compare-tick').click();
+      const toast = page().locator('ion-toast');
+      await expect.poll(() => toast.count()).toBe(1);
+      await go.click();
+      await page().waitForURL(/\/tabs\/favorites\/compare\?ids=/);
+      await expect.poll(() => toast.count()).toBe(0);
+    });
+  });
+
   describe('nothing covers a price', () => {
     /** The prices on screen that lie under a save-search button, and whether the last is shown. */
     const coveredPrices = () =>

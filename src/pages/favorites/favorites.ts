@@ -99,7 +99,11 @@ export class FavoritesPage {
   });
   protected readonly compare = new ComparePicker(
     () => this.showToast(this.language.instant('You can compare up to 4 boats')),
-    (ids) => void this.navCtrl.navigateForward(COMPARE_URL, { queryParams: { ids } }),
+    (ids) => {
+      // "Up to 4" was about the ticking, which ends here.
+      this.toast.dismiss();
+      void this.navCtrl.navigateForward(COMPARE_URL, { queryParams: { ids } });
+    },
   );
   /** The buyer's notes, for the small mark on a card with a rating or a note. */
   protected readonly boatNotes = this.notes.notes;
