@@ -6,7 +6,7 @@ import type { YachtListResponse, YachtSummary } from '../api/listing.model';
 import { createDeviceStoreFake } from '../native/device-store.fake';
 import { DeviceStore } from '../native/device-store.service';
 import type { SavedSearch } from '../search/search.model';
-import { WatchService } from './watch.service';
+import { FAVOURITES_STALE_MS, WatchService } from './watch.service';
 
 const SEARCH: SavedSearch = { searchString: 'vlet', filter: [] };
 const OTHER: SavedSearch = { searchString: 'sloep', filter: [] };
@@ -103,6 +103,29 @@ describe('WatchService, saved searches', () => {
     await watch.checkSearches([SEARCH], true);
     expect(watch.state().searches).toEqual(before.searches);
     expect(watch.state().searchesCheckedAt).toBe(before.searchesCheckedAt);
+  });
+});
+
+describe('WatchService, the favourites after the start', () => {
+  it('checks them only when the screen would on entry: never checked, or six hours ago', async () => {
+    const getSelectedYachts = vi.fn(() => of(list([1, 2])));
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: DeviceStore, useValue: createDeviceStoreFake() },
+        { provide: ApiService, useValue: { getSelectedYachts } },
+      ],
+    });
+    const watch = TestBed.inject(WatchService);
+    await watch.checkFavouritesWhenDue([]);
+    expect(getSelectedYachts).not.toHaveBeenCalled();
+    await watch.checkFavouritesWhenDue([1, 2]);
+    expect(getSelectedYachts).toHaveBeenCalledTimes(1);
+    const checked = watch.state().checkedAt!;
+    await watch.checkFavouritesWhenDue([1, 2], checked + FAVOURITES_STALE_MS);
+    expect(getSelectedYachts).toHaveBeenCalledTimes(1);
+    await watch.checkFavouritesWhenDue([1, 2], checked + FAVOURITES_STALE_MS + 1);
+    expect(getSelectedYachts).toHaveBeenCalledTimes(2);
   });
 });
 
