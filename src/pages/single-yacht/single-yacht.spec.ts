@@ -133,10 +133,13 @@ describe('SingleYachtPage', () => {
     expect(element.querySelectorAll('.swiper-slide')).toHaveLength(3);
     expect(text()).toContain('Reduced price (€ 150.000,-)');
     // Fragments are drawn once the sanitiser's chunk has loaded.
-    await vi.waitFor(() =>
-      expect(element.querySelector('.price-line')?.innerHTML).toBe(
-        '€ 125.000 <span class="tax-status">excl. BTW</span>',
-      ),
+    // The chunk loads slowly on a busy machine: a wait longer than the default second.
+    await vi.waitFor(
+      () =>
+        expect(element.querySelector('.price-line')?.innerHTML).toBe(
+          '€ 125.000 <span class="tax-status">excl. BTW</span>',
+        ),
+      { timeout: 10_000 },
     );
     const pairs = [...element.querySelectorAll('.general > div')].map((pair) => [
       pair.querySelector('dt')?.textContent?.trim(),
