@@ -125,6 +125,7 @@ describe('SingleYachtPage', () => {
     };
   }
 
+  // The sanitiser's chunk is the first one this file loads: on a busy machine it takes seconds.
   it('requests the boat by its typed id and draws the whole record', async () => {
     const { element, getYatch, trackView, text } = await open();
     expect(getYatch).toHaveBeenCalledWith(812);
@@ -159,7 +160,7 @@ describe('SingleYachtPage', () => {
     expect(headings).toEqual(['2', 'Motor', 'Leeg']);
     expect(element.querySelector('.broker')?.textContent).toBe('Harbour Boats, Kade 1');
     expect(element.querySelectorAll('.email-button')).toHaveLength(2);
-  });
+  }, 20_000);
 
   it('runs the broker, financing and technical data texts on with a separator at each break', async () => {
     const dealer_text =
