@@ -75,7 +75,7 @@ describe('tools a buyer can trust', () => {
 
   async function restart(at = '/'): Promise<void> {
     await page().goto(stack.baseUrl + at);
-    await page().locator('.item-card').first().waitFor();
+    await page().locator('.item-card:visible').first().waitFor();
   }
 
   async function useLanguage(language: 'nl' | 'en', at = '/'): Promise<void> {
@@ -414,10 +414,20 @@ describe('tools a buyer can trust', () => {
         expect(tick.x >= card.x && tick.x + tick.width <= card.x + card.width).toBe(true);
         expect(tick.y >= card.y && tick.y + tick.height <= card.y + card.height).toBe(true);
       }
-      for (let i = 0; i < 4; i++) {
-        await cards.nth(i).locator('ion-checkbox.compare-tick').click();
-      }
       const go = favourites().locator('ion-button.compare-go');
+      // Marks drawn later below the cards can move the grid under a tap: tapped again then.
+      for (let i = 0; i < 4; i++) {
+        const tick = cards.nth(i).locator('ion-checkbox.compare-tick');
+        for (let attempt = 0; attempt < 3; attempt++) {
+          await tick.click();
+          const taken = await expect
+            .poll(() => go.innerText(), { timeout: 2000 })
+            .toContain(`(${i + 1})`)
+            .then(() => true)
+            .catch(() => false);
+          if (taken) break;
+        }
+      }
       expect(await go.innerText()).toMatch(/\(4\)/);
       // Ticking the last cards, low on the screen: the button is still on screen.
       await cards.nth(5).scrollIntoViewIfNeeded();
