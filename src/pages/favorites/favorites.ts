@@ -17,6 +17,8 @@ import { close, create, star } from 'ionicons/icons';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId, YachtSummary, sameBoatId } from '../../services/api/listing.model';
+import { YachtDetail } from '../../services/api/yacht-detail.model';
+import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { NetworkService } from '../../services/native/network.service';
 import { ToastService } from '../../services/native/toast.service';
@@ -80,6 +82,7 @@ export class FavoritesPage {
   private readonly openBoat = inject(OpenBoat);
   protected readonly watch = inject(WatchService);
   private readonly notes = inject(NotesStore);
+  private readonly fit = inject(FitProfileStore);
 
   readonly favouriteYachts = signal<BoatId[]>([]);
   readonly yachts = signal<YachtSummary[]>([]);
@@ -101,7 +104,11 @@ export class FavoritesPage {
   });
   protected readonly compare = new ComparePicker(
     () => this.showToast(this.language.instant('You can compare up to 4 boats')),
-    (ids) => void this.navCtrl.navigateForward(COMPARE_URL, { queryParams: { ids } }),
+    (ids) => {
+      // "Up to 4" was about the ticking, which ends here.
+      this.toast.dismiss();
+      void this.navCtrl.navigateForward(COMPARE_URL, { queryParams: { ids } });
+    },
   );
   /** A shared shortlist holds the boats ticked as for compare, or else every favourite. */
   protected readonly shareIds = computed(() => {
@@ -113,6 +120,8 @@ export class FavoritesPage {
 
   /** The boats kept on the device, shown when they cannot be loaded. */
   private readonly kept = favouritesKeeping();
+  /** Kept detail records by id, read only while cards are marked against the fit profile. */
+  protected readonly keptRecords = signal<ReadonlyMap<string, YachtDetail>>(new Map());
 
   /** The cards shown are the kept copies: the live answer replaces them once the network is back. */
   private showingKept = false;
@@ -158,6 +167,7 @@ export class FavoritesPage {
         this.showingKept = false;
         this.isLoading.set(false);
         this.kept.listed(answer.yachts);
+        this.readKeptRecords(ids, seq);
         void this.watch
           .recordFavourites(ids, answer.yachts)
           .catch((error: unknown) => console.error('watch', error))
@@ -220,6 +230,17 @@ export class FavoritesPage {
 
   protected onRefresh(event: RefresherCustomEvent): void {
     this.doRefresh(() => void event.target.complete());
+  }
+
+  private readKeptRecords(ids: readonly BoatId[], seq: number): void {
+    if (!this.fit.marking()) return;
+    void this.kept.records(ids).then((records) => {
+      if (seq === this.loadSeq) this.keptRecords.set(records);
+    });
+  }
+
+  protected keptRecord(id: BoatId): YachtDetail | null {
+    return this.keptRecords().get(String(id)) ?? null;
   }
 
   private seeChanges(): void {

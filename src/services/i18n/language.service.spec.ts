@@ -23,8 +23,8 @@ describe('translations', () => {
     };
   }
 
-  it('holds the same 246 keys in the same order in both tables', () => {
-    expect(Object.keys(nl)).toHaveLength(246);
+  it('holds the same 253 keys in the same order in both tables', () => {
+    expect(Object.keys(nl)).toHaveLength(253);
     expect(Object.keys(en)).toEqual(Object.keys(nl));
   });
 

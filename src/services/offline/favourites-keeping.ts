@@ -1,5 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
 import { BoatId, YachtSummary } from '../api/listing.model';
+import { YachtDetail } from '../api/yacht-detail.model';
 import { LanguageService } from '../i18n/language.service';
 import { WatchService } from '../watch/watch.service';
 import { KeptBoat, recordIn } from './kept-boat.model';
@@ -68,6 +69,11 @@ export function favouritesKeeping() {
       void keep
         .listed(answered, language.currentLanguage())
         .catch((error: unknown) => console.error('offline keep', error));
+    },
+    /** The kept detail records of `ids`, by id; they tell the cards measures a list record lacks. */
+    async records(ids: readonly BoatId[]): Promise<Map<string, YachtDetail>> {
+      const boats = await keep.keptOf(ids).catch(() => []);
+      return new Map(boats.map((boat) => [String(boat.id), boat.record]));
     },
     removed(id: BoatId): void {
       void keep.drop(id).catch((error: unknown) => console.error('offline keep', error));

@@ -38,6 +38,8 @@ export interface BoatWatch {
   answeredAt: number | null;
   /** Left out by the last check that answered other favourites. */
   gone: boolean;
+  /** Its spells off the market, oldest first: from when it was last seen listed, to its return. */
+  away?: { from: number; to?: number }[];
 }
 
 export interface SearchWatch {
@@ -100,6 +102,9 @@ export function bounded(state: WatchState): WatchState {
     boats: state.boats.slice(-MAX_BOATS).map((boat) => ({
       ...boat,
       prices: boat.prices.slice(-MAX_PRICES),
+      ...(Array.isArray(boat.away)
+        ? { away: boat.away.filter((spell) => typeof spell?.from === 'number').slice(-MAX_PRICES) }
+        : {}),
     })),
     searches: state.searches.slice(0, MAX_SEARCHES).map((search) => ({
       ...search,

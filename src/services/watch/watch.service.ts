@@ -9,7 +9,7 @@ import { BoatWatch, SearchWatch, newSearchWatch } from './watch.model';
 import { WatchStore } from './watch-store.service';
 import { recordFavourites, seeFavourites, unseenChanges } from './favourite-watch';
 import { searchKey } from './search-key';
-import { freshCount, readSearchPages, searchCheckQuery, takeSearchPages } from './search-watch';
+import { freshCount, readSearchAnswer, searchCheckQuery, takeSearchAnswer } from './search-watch';
 import { isOnline } from './network';
 
 /** The favourites are checked again on entry once their last check is older than this. */
@@ -60,6 +60,18 @@ export class WatchService {
   async favouritesStale(now = Date.now()): Promise<boolean> {
     const { checkedAt } = await this.store.read();
     return checkedAt !== null && now - checkedAt > FAVOURITES_STALE_MS;
+  }
+
+  /**
+   * Once the app has started: the favourites checked when their screen would check them on
+   * entry (never checked, or last more than six hours ago), so that the tab's count tells what
+   * is new before the buyer opens them.
+   */
+  async checkFavouritesWhenDue(ids: readonly BoatId[], now = Date.now()): Promise<void> {
+    if (ids.length === 0) return;
+    const { checkedAt } = await this.store.read();
+    if (checkedAt !== null && now - checkedAt <= FAVOURITES_STALE_MS) return;
+    await this.checkFavourites(ids);
   }
 
   /** Takes a successful answer for the favourites; gives the boats with a new mark. */
@@ -183,15 +195,16 @@ export class WatchService {
     return found;
   }
 
-  /** Reads up to three pages of one search, newest first; gives the number of new boats. */
+  /**
+   * Reads the search's answer page by page, newest first, until every boat it answers has been
+   * read or `MAX_CHECK_PAGES` were; gives the number of new boats.
+   */
   private async checkSearch(search: SavedSearch): Promise<number> {
-    const pages = await readSearchPages(this.searchWatch(search), async (page) => {
-      const answer = await firstValueFrom(
-        this.api.getFilteredYachts(searchCheckQuery(search, page)),
-      );
-      return answer.yachts.map((yacht) => yacht.yachtID);
+    const answer = await readSearchAnswer(async (page) => {
+      const read = await firstValueFrom(this.api.getFilteredYachts(searchCheckQuery(search, page)));
+      return { ids: read.yachts.map((yacht) => yacht.yachtID), total: read.total_yachts };
     });
     const key = searchKey(search);
-    return this.store.update((state) => takeSearchPages(state, key, pages, Date.now()).length);
+    return this.store.update((state) => takeSearchAnswer(state, key, answer, Date.now()).length);
   }
 }

@@ -11,7 +11,12 @@ import { readSavedSearches } from '../../search/saved-search.model';
 import { alertNotice } from '../alert-notice';
 import { recordFavourites } from '../favourite-watch';
 import { searchKey } from '../search-key';
-import { readSearchPages, searchCheckQuery, takeSearchPages } from '../search-watch';
+import {
+  type SearchAnswer,
+  readSearchAnswer,
+  searchCheckQuery,
+  takeSearchAnswer,
+} from '../search-watch';
 import { type BoatWatch, WATCH_VERSION, type WatchState, bounded } from '../watch.model';
 
 /** The tag the app registers its periodic sync under. */
@@ -91,17 +96,17 @@ export async function marketCheck(world: MarketCheckWorld): Promise<LocalNotice 
       answered = null;
     }
   }
-  const pagesOf = new Map<string, BoatId[][]>();
+  const answers = new Map<string, SearchAnswer>();
   for (const search of saved) {
     const key = searchKey(search);
     try {
-      const known = before.searches.find((watch) => watch.key === key);
-      const pages = await readSearchPages(known, async (page) =>
-        toListResponse(
+      const answer = await readSearchAnswer(async (page) => {
+        const read = toListResponse(
           await world.ask(searchCheckQuery(search, page) + languageKey(language)),
-        ).yachts.map((yacht) => yacht.yachtID),
-      );
-      pagesOf.set(key, pages);
+        );
+        return { ids: read.yachts.map((yacht) => yacht.yachtID), total: read.total_yachts };
+      });
+      answers.set(key, answer);
     } catch (error) {
       console.debug('saved search check failed', error);
     }
@@ -116,8 +121,8 @@ export async function marketCheck(world: MarketCheckWorld): Promise<LocalNotice 
     : [];
   let boats = 0;
   let searches = 0;
-  for (const [key, pages] of pagesOf) {
-    const fresh = takeSearchPages(state, key, pages, now);
+  for (const [key, answer] of answers) {
+    const fresh = takeSearchAnswer(state, key, answer, now);
     if (fresh.length > 0) {
       searches++;
       boats += fresh.length;
@@ -126,7 +131,7 @@ export async function marketCheck(world: MarketCheckWorld): Promise<LocalNotice 
   // Searches removed meanwhile are forgotten, as in the app.
   const keys = allSaved.map(searchKey);
   state.searches = state.searches.filter((watch) => keys.includes(watch.key));
-  if (pagesOf.size > 0) state.searchesCheckedAt = now;
+  if (answers.size > 0) state.searchesCheckedAt = now;
   await world.set(CHECKED_KEYS.watch, JSON.stringify(bounded(state)));
 
   const texts = await world.texts(language).catch(() => ({}) as Record<string, string>);
