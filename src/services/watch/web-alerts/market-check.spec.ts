@@ -65,7 +65,7 @@ describe('marketCheck', () => {
     ]);
     const stored = check.stored();
     expect(stored.boats[0].mark).toMatchObject({ kind: 'cut', to: '€ 95.000,-', seen: false });
-    expect(stored.searches[0]).toMatchObject({ fresh: [3], seen: [1, 2, 3], checkedAt: 5000 });
+    expect(stored.searches[0]).toMatchObject({ fresh: [3], seen: [3, 1, 2], checkedAt: 5000 });
     expect(stored.searchesCheckedAt).toBe(5000);
     expect(notice).toEqual({
       id: expect.any(Number),
