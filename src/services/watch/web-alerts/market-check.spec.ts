@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import en from '../../../assets/i18n/en.json';
 import nl from '../../../assets/i18n/nl.json';
 import { type WatchState, emptyWatchState, newBoatWatch, newSearchWatch } from '../watch.model';
 import { searchKey } from '../search-key';
@@ -35,7 +36,8 @@ function world(state: WatchState, answers: Record<string, unknown>) {
       const key = Object.keys(answers).find((start) => query.startsWith(start));
       return key ? Promise.resolve(answers[key]) : Promise.reject(new Error('offline'));
     },
-    texts: () => Promise.resolve(nl as Record<string, string>),
+    texts: (language: string) =>
+      Promise.resolve((language === 'en' ? en : nl) as Record<string, string>),
     now: () => 5000,
   };
 }
@@ -73,6 +75,25 @@ describe('marketCheck', () => {
       body: '▼ € 5.000 (\u22125%)\n1 nieuwe boten bij uw opgeslagen zoekopdrachten',
       extra: { screen: 'favorites' },
     });
+  });
+
+  it('writes its notice in the language the app last had', async () => {
+    const check = world(
+      { ...watched(true), alertLanguage: 'en' },
+      {
+        '?selectedIds=812': { yachts: [card(812, '€ 100.000,-')], total_yachts: 1 },
+        '?string=vlet&page=1': { yachts: [card(3), card(1), card(2)], total_yachts: 3 },
+      },
+    );
+    expect(await marketCheck(check)).toMatchObject({
+      title: 'Market changes',
+      body: '1 new boats on your saved searches',
+      extra: { screen: 'search' },
+    });
+    expect(check.asked).toEqual([
+      '?selectedIds=812&language=en',
+      '?string=vlet&page=1&sort=nieuwste&sort_dir=asc&language=en',
+    ]);
   });
 
   it('does nothing while alerts are off', async () => {
