@@ -20,6 +20,7 @@ import { TRANSLATION_FILES } from '../services/i18n/translation-files';
 import { PlatformKind } from '../services/native/platform-kind.service';
 import { routes } from './app.routes';
 import { earlyAnswersInterceptor } from './first-screen/early-answers.interceptor';
+import { reachInterceptor } from '../services/reach/reach.interceptor';
 import { IonicAngularConfig, provideIonic } from './ionic.providers';
 
 export { PAGE_LINKS } from './page-links';
@@ -44,7 +45,7 @@ export const AppModule: ApplicationConfig = {
     // MyApp makes the first navigation itself, so that the shell starts on its saved-searches tab.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     // The start-up requests the page sent before the app ran are answered from what it got.
-    provideHttpClient(withInterceptors([earlyAnswersInterceptor])),
+    provideHttpClient(withInterceptors([reachInterceptor, earlyAnswersInterceptor])),
     provideTranslateService({
       loader: provideTranslateHttpLoader(TRANSLATION_FILES),
     }),

@@ -19,6 +19,9 @@ import { BoatNotesComponent } from '../single-yacht/boat-notes/boat-notes';
 import { compareIds, compareSections, onlyDifferences } from './compare-rows';
 import { DetailRecords } from './detail-records.service';
 import { BackButtonComponent } from '../tabs/back-button/back-button';
+import { listOffline } from '../home/offline-state/list-offline';
+import { OfflineStateComponent } from '../home/offline-state/offline-state';
+import { ReachService } from '../../services/reach/reach.service';
 
 type Column =
   | { id: BoatId; state: 'loading' }
@@ -42,6 +45,7 @@ type Column =
     TranslatePipe,
     FragmentDirective,
     BoatNotesComponent,
+    OfflineStateComponent,
   ],
   templateUrl: './compare.html',
   styleUrl: './compare.scss',
@@ -51,12 +55,16 @@ export class ComparePage implements OnInit {
   private readonly language = inject(LanguageService);
   private readonly openBoat = inject(OpenBoat);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly reach = inject(ReachService);
 
   /** The boats as the address names them: "812|77". */
   readonly ids = input<string>('');
 
   readonly columns = signal<Column[]>([]);
   readonly onlyDifferences = signal(false);
+
+  /** Columns that could not load try again by themselves. */
+  protected readonly offline = listOffline(() => this.retryFailed());
 
   /** Numbers each column's load; an answer for an older load is dropped. */
   private seq: number[] = [];
@@ -76,6 +84,14 @@ export class ComparePage implements OnInit {
 
   retry(index: number): void {
     this.load(index);
+  }
+
+  ionViewDidEnter(): void {
+    this.offline.onScreen(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.offline.onScreen(false);
   }
 
   openYacht(yachtId: BoatId): void {
@@ -104,13 +120,30 @@ export class ComparePage implements OnInit {
     this.setColumn(index, { id, state: 'loading' });
     this.records.read(id).subscribe({
       next: (record) => {
-        if (seq === this.seq[index]) this.setColumn(index, { id, state: 'loaded', record });
+        if (seq !== this.seq[index]) return;
+        this.setColumn(index, { id, state: 'loaded', record });
+        if (this.failedColumns().length === 0) this.offline.answered();
+        // The service answers again: the other columns need not wait for the next try.
+        else this.retryFailed();
       },
       error: (error: unknown) => {
         console.error('compare', id, error);
-        if (seq === this.seq[index]) this.setColumn(index, { id, state: 'failed' });
+        if (seq !== this.seq[index]) return;
+        this.setColumn(index, { id, state: 'failed' });
+        this.offline.failed();
       },
     });
+  }
+
+  private failedColumns(): number[] {
+    return this.columns().flatMap((column, index) => (column.state === 'failed' ? [index] : []));
+  }
+
+  /** Every failed column while the service answers; only the first while it cannot be reached. */
+  private retryFailed(): void {
+    const failed = this.failedColumns();
+    if (failed.length === 0) return this.offline.answered();
+    (this.reach.reachable() ? failed : failed.slice(0, 1)).forEach((index) => this.load(index));
   }
 
   private setColumn(index: number, column: Column): void {

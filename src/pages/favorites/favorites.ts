@@ -20,7 +20,7 @@ import { BoatId, YachtSummary, sameBoatId } from '../../services/api/listing.mod
 import { LanguageService } from '../../services/i18n/language.service';
 import { ToastService } from '../../services/native/toast.service';
 import { FollowUpLinksComponent } from '../enquiries/follow-up-links/follow-up-links';
-import { isOnline } from '../../services/watch/network';
+import { ReachService } from '../../services/reach/reach.service';
 import { BoatWatch } from '../../services/watch/watch.model';
 import { WatchService } from '../../services/watch/watch.service';
 import { checkedAgo } from '../../services/watch/watch-text';
@@ -28,6 +28,8 @@ import { NotesStore } from '../../services/notes/notes-store.service';
 import { favouritesKeeping } from '../../services/offline/favourites-keeping';
 import { COMPARE_URL, ComparePicker } from '../compare/compare-picker';
 import { BoatCardComponent } from '../home/boat-card/boat-card';
+import { listOffline } from '../home/offline-state/list-offline';
+import { OfflineStateComponent } from '../home/offline-state/offline-state';
 import { FavouritesStore } from './favourites-store.service';
 import { GoneListComponent } from './gone-list/gone-list';
 import { WatchMarkComponent } from './watch-mark/watch-mark';
@@ -39,6 +41,27 @@ const EAGER_CARDS = 4;
 /** Whether two id lists hold the same ids, whatever their order or repetitions. */
 export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
   return a.every((id) => b.includes(id)) && b.every((id) => a.includes(id));
+}
+
+/**
+ * The cards after a failed load of `ids`, or null to keep those shown: a failed check changes
+ * nothing that an answer showed. The boats of the last answer stay (those still favourites), kept
+ * copies stand in only for favourites that no answer has shown.
+ */
+export function failedLoadCards(
+  ids: readonly BoatId[],
+  answered: { ids: readonly BoatId[]; yachts: readonly YachtSummary[] } | null,
+  kept: readonly YachtSummary[] | null,
+): YachtSummary[] | null {
+  if (answered && sameIds(ids, answered.ids)) return null;
+  const fresh = (answered?.yachts ?? []).filter((yacht) =>
+    ids.some((id) => sameBoatId(id, yacht.yachtID)),
+  );
+  const standIns = (kept ?? []).filter(
+    (copy) => !(answered?.ids ?? []).some((id) => sameBoatId(id, copy.yachtID)),
+  );
+  const cards = [...fresh, ...standIns];
+  return cards.length > 0 ? cards : null;
 }
 
 /** The boats marked as favourite, fetched afresh whenever the stored set of ids has changed. */
@@ -60,6 +83,7 @@ export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
     IonRefresherContent,
     WatchMarkComponent,
     GoneListComponent,
+    OfflineStateComponent,
   ],
   templateUrl: './favorites.html',
   styleUrl: './favorites.scss',
@@ -74,6 +98,7 @@ export class FavoritesPage {
   private readonly openBoat = inject(OpenBoat);
   protected readonly watch = inject(WatchService);
   private readonly notes = inject(NotesStore);
+  private readonly reach = inject(ReachService);
 
   readonly favouriteYachts = signal<BoatId[]>([]);
   readonly yachts = signal<YachtSummary[]>([]);
@@ -102,6 +127,9 @@ export class FavoritesPage {
 
   /** The boats kept on the device, shown when they cannot be loaded. */
   private readonly kept = favouritesKeeping();
+  /** The boats of the last answer: newer than any kept copy of them. */
+  private answered: { ids: BoatId[]; yachts: YachtSummary[] } | null = null;
+  protected readonly offline = listOffline(() => this.loadYachts());
 
   /** Number of the newest boats request; an older answer arriving later is dropped. */
   private loadSeq = 0;
@@ -116,6 +144,11 @@ export class FavoritesPage {
 
   ionViewDidEnter(): void {
     this.seeChanges();
+    this.offline.onScreen(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.offline.onScreen(false);
   }
 
   /** The stored ids, or `null` when none were ever stored. */
@@ -136,8 +169,10 @@ export class FavoritesPage {
     this.api.getSelectedYachts(ids.map(String).join('|')).subscribe({
       next: (answer) => {
         if (seq !== this.loadSeq) return done?.();
+        this.answered = { ids, yachts: answer.yachts };
         this.yachts.set(answer.yachts);
         this.isLoading.set(false);
+        this.offline.answered();
         void this.watch
           .recordFavourites(ids, answer.yachts)
           .catch((error: unknown) => console.error('watch', error))
@@ -150,18 +185,20 @@ export class FavoritesPage {
         console.error('favourite boats', error);
         void this.kept.fallBack(ids).then((kept) => {
           if (seq !== this.loadSeq) return done?.();
-          if (kept) this.yachts.set(kept);
+          const shown = failedLoadCards(ids, this.answered, kept);
+          if (shown) this.yachts.set(shown);
           this.isLoading.set(false);
+          this.offline.failed();
           done?.();
         });
       },
     });
   }
 
-  /** Pull-to-refresh: a check of the favourites, unless the device is offline. */
+  /** Pull-to-refresh: a check of the favourites, unless the service cannot be reached. */
   doRefresh(complete: () => void): void {
     this.now.set(Date.now());
-    if (!isOnline() || this.favouriteYachts().length === 0) {
+    if (!this.reach.networkReported() || this.favouriteYachts().length === 0) {
       complete();
       return;
     }
@@ -175,6 +212,13 @@ export class FavoritesPage {
       const at = ids.indexOf(yachtId);
       return ids.filter((_, i) => i !== at);
     });
+    if (this.answered) {
+      const still = (id: BoatId) => !sameBoatId(id, yachtId);
+      this.answered = {
+        ids: this.answered.ids.filter(still),
+        yachts: this.answered.yachts.filter((yacht) => still(yacht.yachtID)),
+      };
+    }
     void this.favourites.remove(yachtId).catch(() => undefined);
     this.kept.removed(yachtId);
     this.showToast(this.language.instant('Removed from favorites !'));
@@ -204,9 +248,9 @@ export class FavoritesPage {
     void this.watch.seeFavourites().catch((error: unknown) => console.error('watch', error));
   }
 
-  /** Same ids as shown: a check only once the last one is old, and never offline. */
+  /** Same ids as shown: a check only once the last one is old, and never out of reach. */
   private async checkIfStale(): Promise<void> {
-    if (!isOnline() || this.favouriteYachts().length === 0) return;
+    if (!this.reach.networkReported() || this.favouriteYachts().length === 0) return;
     if (await this.watch.favouritesStale()) this.loadYachts();
   }
 
