@@ -296,6 +296,16 @@ describe('ContactPage', () => {
   });
 
   describe('without a network', () => {
+    it('sends nothing at the first tap, and tries all the same at a second one', async () => {
+      const { type, send, submitContact } = await open({ online: false });
+      await type('name', 'Anna');
+      await type('email', 'anna@example.test');
+      await send();
+      expect(submitContact).not.toHaveBeenCalled();
+      await send();
+      expect(submitContact).toHaveBeenCalledOnce();
+    });
+
     it('keeps everything typed, says it cannot send, and sends once the network is back', async () => {
       const { type, send, field, element, submitContact, loadingCreate } = await open({
         language: 'en',

@@ -113,7 +113,8 @@ export class ContactPage implements OnInit {
     this.fillStartingValues();
   }
 
-  async submitContact(): Promise<void> {
+  /** `anyway`: the buyer asked to send again, whatever the app last heard of the service. */
+  async submitContact(anyway = false): Promise<void> {
     const errors = this.errors();
     if (errors.name || errors.email || errors.message) {
       this.touched.set(new Set(['name', 'email', 'message']));
@@ -121,8 +122,11 @@ export class ContactPage implements OnInit {
     }
     if (this.sending) return;
     // Everything typed stays in the form, to be sent once the network is back.
-    this.triedOffline.set(!this.reach.reachable());
-    if (this.triedOffline()) return;
+    // While the service is known to be out of reach the first tap says so and sends nothing; a
+    // second one tries all the same, since what the app last heard may be out of date.
+    const refuse = !anyway && !this.reach.reachable() && !this.triedOffline();
+    this.triedOffline.set(refuse);
+    if (refuse) return;
     this.sending = true;
     const values = this.contact();
     const overlay = await this.loading(this.language.instant('Sending data. Please wait...'));
@@ -227,7 +231,7 @@ export class ContactPage implements OnInit {
       message: this.language.instant('You are offline: your message was not sent'),
       buttons: [
         { text: 'Ok', role: 'cancel' },
-        { text: this.language.instant('Send again'), handler: () => void this.submitContact() },
+        { text: this.language.instant('Send again'), handler: () => void this.submitContact(true) },
       ],
     });
     await alert.present();
