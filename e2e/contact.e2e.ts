@@ -116,6 +116,6 @@ describe('contact request form', () => {
     await alert().locator('.alert-button', { hasText: 'Ok' }).click();
     await form().waitFor({ state: 'detached' });
     // Only the deliberately failed send is in the console.
-    expect(app.consoleErrors.filter((e) => !/ERR_FAILED|contact form/.test(e))).toEqual([]);
+    expect(app.consoleErrors.filter((e) => !/status of 500|contact form/.test(e))).toEqual([]);
   });
 });

@@ -188,7 +188,9 @@ export class FavoritesPage {
           const shown = failedLoadCards(ids, this.answered, kept);
           if (shown) this.yachts.set(shown);
           this.isLoading.set(false);
-          this.offline.failed();
+          // The screen says so, and tries again, only when it has no answer for these favourites:
+          // a failed check leaves an answered screen exactly as it was.
+          if (!this.answered || !sameIds(ids, this.answered.ids)) this.offline.failed();
           done?.();
         });
       },
