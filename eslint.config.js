@@ -3,6 +3,54 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+/**
+ * Where imports may go. `src/services` (and `src/components`, the parts several screens show)
+ * hold the app-wide state and may not import a screen (`src/pages`) or the app's start
+ * (`src/app`), which assemble them. A screen's folder is its own: another screen may import only
+ * its entry file (`pages/<screen>/<screen>.ts`, to open that screen, e.g. as a dialog), never its
+ * helpers, parts or state. Imports are written relative, so a page file's way out to a sibling
+ * screen is as many `../` as the file lies deep below its screen's folder, plus one.
+ */
+const noScreenImports = {
+  regex: '^(\\.\\./)+(pages|app)(/|$)',
+  message:
+    'src/services and src/components may not import a screen or the app; move what both need into src/services.',
+};
+/** The browser tests' helpers are theirs; what the build shares with them lives in `build/`. */
+const noBrowserTestImports = {
+  regex: '(^|/)e2e/',
+  message: 'Only the browser tests import from e2e/.',
+};
+function otherScreenInternals(depth) {
+  return {
+    regex: `^(\\.\\./){${depth}}([\\w-]+)/(?!\\2$)`,
+    message:
+      "Another screen's files are its own: import only its entry file, or move what both need into src/services or src/components.",
+  };
+}
+const importBoundaries = [
+  {
+    files: ['**/*.ts'],
+    ignores: ['e2e/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noBrowserTestImports] }] },
+  },
+  {
+    files: ['src/services/**/*.ts', 'src/components/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noScreenImports, noBrowserTestImports] }],
+    },
+  },
+  ...[1, 2, 3, 4].map((depth) => ({
+    files: [`src/pages/*/${'*/'.repeat(depth - 1)}*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [otherScreenInternals(depth), noBrowserTestImports] },
+      ],
+    },
+  })),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -72,4 +120,5 @@ export default tseslint.config(
     extends: [eslint.configs.recommended],
     languageOptions: { globals: { console: 'readonly', process: 'readonly' } },
   },
+  ...importBoundaries,
 );

@@ -20,9 +20,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { buildApp } from '../server/app';
-import { finishBuild } from '../server/finish-build';
-import { PRODUCTION_BUILD_ENV } from '../e2e/app-dir';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { finishBuild } from '../build/finish-build';
+import { PRODUCTION_BUILD_ENV } from '../build/build-env';
+import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium';
 
 const PHONE = { width: 390, height: 844 };
 const THROTTLE = 4;

@@ -4,6 +4,3 @@ import path from 'node:path';
 export function e2eAppDir(): string {
   return path.resolve(process.env['E2E_APP_DIR'] ?? 'dist/e2e');
 }
-
-/** The production build merges its small chunks, so a phone fetches a few files, not dozens. */
-export const PRODUCTION_BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };

@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { finishBuild } from '../server/finish-build';
-import { PRODUCTION_BUILD_ENV, e2eAppDir } from './app-dir';
+import { finishBuild } from '../build/finish-build';
+import { PRODUCTION_BUILD_ENV } from '../build/build-env';
+import { e2eAppDir } from './app-dir';
 
 /** Builds the production app once for all browser tests (skip with E2E_SKIP_BUILD=1). */
 export default async function setup(): Promise<void> {

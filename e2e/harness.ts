@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildApp } from '../server/app';
 import { e2eAppDir } from './app-dir';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium';
 
 export const QUERY_ENDPOINT = '/webservice/rest/jsonresponse.php';
 export const MAIL_ENDPOINT = '/webservice/rest/send_app_mail.php';

@@ -3,11 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { type Page, chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { precompressDir } from '../server/precompress';
-import { writeServiceWorkerManifest } from '../server/service-worker-manifest';
+import { precompressDir } from '../build/precompress';
+import { writeServiceWorkerManifest } from '../build/service-worker-manifest';
 import { e2eAppDir } from './app-dir';
 import { expectNoSeriousAxeFindings } from './axe';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium';
 import {
   type AppSession,
   PHONE,

@@ -1,6 +1,6 @@
 import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium';
 import { type AppSession, type Stack, openApp, startStack } from './harness';
 
 /** Each tab label's lines, whether its text is cut, and its icon's top edge. */

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { advanceMarket, previewMarket } from '../server/market/market';
-import { createRangeLimits } from '../src/pages/filters/filter.model';
+import { createRangeLimits } from '../src/services/search/filter.model';
 import { expectNoSeriousAxeFindings } from './axe';
 import {
   type AppSession,

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { withPolicyMeta } from './content-policy';
-import { precompressDir } from './precompress';
+import { withPolicyMeta } from '../build/content-policy';
+import { precompressDir } from '../build/precompress';
 import { QUERY, startService, type RunningService } from './test-service';
 
 describe('when a client on another origin uses the service', () => {

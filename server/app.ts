@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import { pageSecurityHeaders } from './content-policy';
+import { pageSecurityHeaders } from '../build/content-policy';
 import { openListingDb, type ListingDb } from './db';
 import { ServiceError, invalidValue, messageFor } from './errors';
 import { requestLanguage } from './language';
@@ -180,7 +180,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
-      // The .br and .gz copies that `server/precompress.ts` wrote beside the files, when there.
+      // The .br and .gz copies that `build/precompress.ts` wrote beside the files, when there.
       preCompressed: true,
       cacheControl: false,
       setHeaders(res, filePath) {

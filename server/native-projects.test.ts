@@ -4,7 +4,7 @@ import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { APP_LINK_SCHEME } from '../src/services/app-shell/app-link';
-import { DEFAULT_WEB_NAME } from '../src/pages/info/web-name';
+import { DEFAULT_WEB_NAME } from '../src/services/app-shell/web-name';
 
 // What of the Android and iOS projects can be checked without their SDKs.
 const ROOT = path.resolve(import.meta.dirname, '..');

@@ -15,10 +15,12 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideNativeNavigation } from '../services/app-shell/app-shell.providers';
+import { ASK_AHEAD } from '../services/api/ask-ahead';
 import { provideAppServiceWorker } from '../services/app-update/app-update.providers';
 import { TRANSLATION_FILES } from '../services/i18n/translation-files';
 import { PlatformKind } from '../services/native/platform-kind.service';
 import { routes } from './app.routes';
+import { askAhead } from './first-screen/early-answers';
 import { earlyAnswersInterceptor } from './first-screen/early-answers.interceptor';
 import { reachInterceptor } from '../services/reach/reach.interceptor';
 import { IonicAngularConfig, provideIonic } from './ionic.providers';
@@ -46,6 +48,8 @@ export const AppModule: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     // The start-up requests the page sent before the app ran are answered from what it got.
     provideHttpClient(withInterceptors([reachInterceptor, earlyAnswersInterceptor])),
+    // A boat tapped has its details asked for at once, answered the same way.
+    { provide: ASK_AHEAD, useValue: askAhead },
     provideTranslateService({
       loader: provideTranslateHttpLoader(TRANSLATION_FILES),
     }),

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import nl from '../../assets/i18n/nl.json';
-import { BoatCardComponent } from '../../pages/home/boat-card/boat-card';
+import { BoatCardComponent } from '../../components/boat-card/boat-card';
 import { EAGER_CARDS } from '../../pages/home/row-window';
 import { YachtSummary } from '../../services/api/listing.model';
 import { loadSanitizer } from '../../services/markup/fragment.directive';

@@ -1,6 +1,6 @@
 import { bookmark, caretDown, funnel, home, search, settings, star } from 'ionicons/icons';
 import { YachtListResponse, YachtSummary } from '../../services/api/listing.model';
-import { originalPriceText, plainText } from '../../pages/home/boat-card/card-text';
+import { originalPriceText, plainText } from '../../components/boat-card/card-text';
 import { COLUMNS, EAGER_CARDS, FIRST_ROWS } from '../../pages/home/row-window';
 import { handover } from './handover';
 

@@ -1,6 +1,6 @@
 /*
  * The page's start script, bundled apart and run before the app's bundle (angular.json lists it
- * as the polyfills, and the build moves it into the page's head, see server/finish-build.ts): it sends the start-up requests, in the order the start-up sequence sends
+ * as the polyfills, and the build moves it into the page's head, see build/finish-build.ts): it sends the start-up requests, in the order the start-up sequence sends
  * them, and draws the list's first page as soon as it is back. The app reads those answers
  * instead of asking again (see `handover.ts`).
  */
@@ -17,7 +17,7 @@ import { hasLimits } from '../../services/fit/fit-profile';
 import { readStoredFitProfile } from '../../services/fit/stored-fit-profile';
 import { FALLBACK_LANGUAGE, translationUrl } from '../../services/i18n/translation-files';
 import { readStoredLanguage } from '../../services/native/stored-language';
-import { DEFAULT_SORT, DEFAULT_SORT_LABEL } from '../../pages/home/sort-values';
+import { DEFAULT_SORT, DEFAULT_SORT_LABEL } from '../../services/list/sort-values';
 import type { YachtSummary } from '../../services/api/listing.model';
 import { EarlyAnswer, askAhead, askEarly, earlyJson } from './early-answers';
 import { FIRST_SCREEN_TEXTS } from './first-screen-texts';
@@ -27,7 +27,7 @@ import { BOOT_SHELL, showFirstScreen, translator } from './first-screen';
 /** Addresses at which the app opens on its list (anything else opens another screen first). */
 const LIST_PATHS = new Set(['', '/', '/tabs/home']);
 
-/** The app's bundle, preloaded by the page for this script to run (see server/finish-build.ts). */
+/** The app's bundle, preloaded by the page for this script to run (see build/finish-build.ts). */
 const APP_CODE = 'link[rel="modulepreload"][data-app-code]';
 
 // Run as the page is parsed (the build puts this script into its head) or just after (a module
@@ -87,7 +87,7 @@ function runApp(): void {
   });
 }
 
-/** The page's list of the boat screen's code files (see server/finish-build.ts). */
+/** The page's list of the boat screen's code files (see build/finish-build.ts). */
 const BOAT_SCREEN_CODE = 'meta[name="boat-screen-code"]';
 
 /**

@@ -15,12 +15,12 @@ import { BoatId } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
-import { BoatNotesComponent } from '../single-yacht/boat-notes/boat-notes';
-import { compareIds, compareSections, onlyDifferences } from './compare-rows';
+import { BoatNotesComponent } from '../../components/boat-notes/boat-notes';
+import { compareIds, compareSections, onlyDifferences } from '../../services/compare/compare-rows';
 import { DetailRecords } from './detail-records.service';
-import { BackButtonComponent } from '../tabs/back-button/back-button';
-import { listOffline } from '../home/offline-state/list-offline';
-import { OfflineStateComponent } from '../home/offline-state/offline-state';
+import { BackButtonComponent } from '../../components/back-button/back-button';
+import { listOffline } from '../../components/offline-state/list-offline';
+import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 import { ReachService } from '../../services/reach/reach.service';
 
 type Column =
@@ -73,7 +73,7 @@ export class ComparePage implements OnInit {
     this.columns().map((column) => (column.state === 'loaded' ? column.record : null)),
   );
   protected readonly sections = computed(() => {
-    const sections = compareSections(this.shown());
+    const sections = compareSections(this.shown(), this.language.currentLanguage());
     return this.onlyDifferences() ? onlyDifferences(sections) : sections;
   });
 

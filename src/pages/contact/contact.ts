@@ -17,7 +17,7 @@ import { LanguageService } from '../../services/i18n/language.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
 import { meansUnreachable } from '../../services/reach/reach.interceptor';
 import { ReachService } from '../../services/reach/reach.service';
-import { RememberDetailsComponent } from '../enquiries/remember-details/remember-details';
+import { RememberDetailsComponent } from '../../components/remember-details/remember-details';
 
 /** Anchored at both ends; capitals are letters like any other ("Jan.DeVries@Example.nl"). */
 export const EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/i;

@@ -9,7 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FollowUpRowComponent } from './follow-up-row/follow-up-row';
+import { FollowUpRowComponent } from '../../components/follow-up-row/follow-up-row';
 import { BoatId } from '../../services/api/listing.model';
 import { Enquiry, EnquiryStore } from '../../services/follow-up/enquiry-store.service';
 import { dateWithAge } from '../../services/follow-up/follow-up-dates';
@@ -20,9 +20,9 @@ import {
   enquiryState,
 } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
-import { BackButtonComponent } from '../tabs/back-button/back-button';
-import { listOffline } from '../home/offline-state/list-offline';
-import { OfflineStateComponent } from '../home/offline-state/offline-state';
+import { BackButtonComponent } from '../../components/back-button/back-button';
+import { listOffline } from '../../components/offline-state/list-offline';
+import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 
 const GROUPS: { state: EnquiryState; title: string }[] = [
   { state: 'waiting', title: 'Waiting' },

@@ -19,18 +19,18 @@ import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId, YachtSummary, sameBoatId } from '../../services/api/listing.model';
 import { LanguageService } from '../../services/i18n/language.service';
 import { ToastService } from '../../services/native/toast.service';
-import { FollowUpLinksComponent } from '../enquiries/follow-up-links/follow-up-links';
+import { FollowUpLinksComponent } from '../../components/follow-up-links/follow-up-links';
 import { ReachService } from '../../services/reach/reach.service';
 import { BoatWatch } from '../../services/watch/watch.model';
 import { WatchService } from '../../services/watch/watch.service';
 import { checkedAgo } from '../../services/watch/watch-text';
 import { NotesStore } from '../../services/notes/notes-store.service';
 import { favouritesKeeping } from '../../services/offline/favourites-keeping';
-import { COMPARE_URL, ComparePicker } from '../compare/compare-picker';
-import { BoatCardComponent } from '../home/boat-card/boat-card';
-import { listOffline } from '../home/offline-state/list-offline';
-import { OfflineStateComponent } from '../home/offline-state/offline-state';
-import { FavouritesStore } from './favourites-store.service';
+import { COMPARE_URL, ComparePicker } from '../../services/compare/compare-picker';
+import { BoatCardComponent } from '../../components/boat-card/boat-card';
+import { listOffline } from '../../components/offline-state/list-offline';
+import { OfflineStateComponent } from '../../components/offline-state/offline-state';
+import { FavouritesStore } from '../../services/favourites/favourites-store.service';
 import { GoneListComponent } from './gone-list/gone-list';
 import { WatchMarkComponent } from './watch-mark/watch-mark';
 import { OpenBoat } from '../../services/app-shell/open-boat';
@@ -40,7 +40,8 @@ const EAGER_CARDS = 4;
 
 /** Whether two id lists hold the same ids, whatever their order or repetitions. */
 export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
-  return a.every((id) => b.includes(id)) && b.every((id) => a.includes(id));
+  const within = (ids: readonly BoatId[], id: BoatId) => ids.some((known) => sameBoatId(known, id));
+  return a.every((id) => within(b, id)) && b.every((id) => within(a, id));
 }
 
 /**
@@ -208,10 +209,10 @@ export class FavoritesPage {
   }
 
   removeFavourite(yachtId: BoatId, index: number): void {
-    if (!this.favouriteYachts().includes(yachtId)) return;
+    if (!this.favouriteYachts().some((id) => sameBoatId(id, yachtId))) return;
     this.yachts.update((shown) => shown.filter((_, i) => i !== index));
     this.favouriteYachts.update((ids) => {
-      const at = ids.indexOf(yachtId);
+      const at = ids.findIndex((id) => sameBoatId(id, yachtId));
       return ids.filter((_, i) => i !== at);
     });
     if (this.answered) {

@@ -13,7 +13,12 @@ import { TOPICS } from '../../services/events/topics';
 import { createKeyboardFake } from '../../services/native/keyboard.fake';
 import { KeyboardService } from '../../services/native/keyboard.service';
 import { CategoriesPage } from './categories/categories';
-import { FilterResult, FilterSet, PickerResult, createFilterDefaults } from './filter.model';
+import {
+  FilterResult,
+  FilterSet,
+  PickerResult,
+  createFilterDefaults,
+} from '../../services/search/filter.model';
 import { FOCUS_OFFSET_PX, FiltersPage } from './filters';
 import { IsusedPage } from './isused/isused';
 import { MaterialsPage } from './materials/materials';

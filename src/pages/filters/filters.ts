@@ -25,7 +25,7 @@ import {
   createFilterDefaults,
   createRangeLimits,
   isFilterSet,
-} from './filter.model';
+} from '../../services/search/filter.model';
 import { ISUSED_TITLE, IsusedPage } from './isused/isused';
 import { MATERIALS_TITLE, MaterialsPage } from './materials/materials';
 import { PickerFrameComponent } from './picker-frame/picker-frame';

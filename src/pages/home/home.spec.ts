@@ -12,10 +12,10 @@ import { createKeyboardFake } from '../../services/native/keyboard.fake';
 import { KeyboardService } from '../../services/native/keyboard.service';
 import { createPlatformKindFake } from '../../services/native/platform-kind.fake';
 import { PlatformKind } from '../../services/native/platform-kind.service';
-import { FilterSet, createFilterDefaults } from '../filters/filter.model';
-import { SavedSearch } from '../search/saved-search.model';
-import { TabsNav } from '../tabs/tabs-nav.service';
-import { createTabsNavFake } from '../tabs/tabs-nav.fake';
+import { FilterSet, createFilterDefaults } from '../../services/search/filter.model';
+import { SavedSearch } from '../../services/search/saved-search.model';
+import { TabsNav } from '../../services/app-shell/tabs-nav.service';
+import { createTabsNavFake } from '../../services/app-shell/tabs-nav.fake';
 import { FILTERS_URL, HomePage, SEARCH_ACTIVATE_DELAY_MS } from './home';
 
 const boat = (id: number): YachtSummary => ({

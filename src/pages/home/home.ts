@@ -26,13 +26,13 @@ import { LanguageService } from '../../services/i18n/language.service';
 import { loadSanitizer } from '../../services/markup/fragment.directive';
 import { KeyboardService } from '../../services/native/keyboard.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
-import { FilterResult, FilterSet, createRangeLimits } from '../filters/filter.model';
-import { SavedSearch } from '../search/saved-search.model';
-import { IconComponent } from '../tabs/icon';
-import { TabsNav } from '../tabs/tabs-nav.service';
-import { BoatCardComponent } from './boat-card/boat-card';
-import { FirstListAnswer } from './first-list-answer';
-import { setFilterData } from './filter-query';
+import { FilterResult, FilterSet, createRangeLimits } from '../../services/search/filter.model';
+import { SavedSearch } from '../../services/search/saved-search.model';
+import { IconComponent } from '../../components/icon';
+import { TabsNav } from '../../services/app-shell/tabs-nav.service';
+import { BoatCardComponent } from '../../components/boat-card/boat-card';
+import { FirstListAnswer } from '../../services/list/first-list-answer';
+import { setFilterData } from '../../services/search/filter-query';
 import { ListLoads, ScrollTrigger } from './list-loads';
 import {
   ListRequest,
@@ -40,15 +40,15 @@ import {
   filteredRequest,
   keywordSearchRequest,
   listRequest,
-} from './list-request';
+} from '../../services/list/list-request';
 import { EAGER_CARDS, drawnCards } from './row-window';
 import { RowWindowDirective } from './row-window.directive';
 import { ListMarks } from '../../services/watch/list-marks.service';
-import { listOffline } from './offline-state/list-offline';
-import { OfflineStateComponent } from './offline-state/offline-state';
+import { listOffline } from '../../components/offline-state/list-offline';
+import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 import { OpenBoat } from '../../services/app-shell/open-boat';
-import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from './sort-values';
-import { SearchbarLabelsDirective } from '../tabs/searchbar-labels.directive';
+import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from '../../services/list/sort-values';
+import { SearchbarLabelsDirective } from '../../components/searchbar-labels.directive';
 
 /** Space below the last card, in px. */
 const GRID_END_SPACE = 16;

@@ -5,7 +5,7 @@ import { loadBoatScreen, page } from '../../app/lazy-routes';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { YachtListResponse, YachtSummary } from '../../services/api/listing.model';
-import { ListRequest } from './list-request';
+import { ListRequest } from '../../services/list/list-request';
 import { DrawnRows, FIRST_ROWS } from './row-window';
 import { RowWindowDirective } from './row-window.directive';
 

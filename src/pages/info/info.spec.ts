@@ -7,7 +7,7 @@ import { GaServices } from '../../services/api/ga-services';
 import { DeviceStore } from '../../services/native/device-store.service';
 import { createDeviceStoreFake } from '../../services/native/device-store.fake';
 import { InfoPage } from './info';
-import { DEFAULT_WEB_NAME } from './web-name';
+import { DEFAULT_WEB_NAME } from '../../services/app-shell/web-name';
 
 describe('InfoPage', () => {
   const trackView = vi.fn();

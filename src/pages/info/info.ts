@@ -8,8 +8,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
 import { DeviceStore, STORE_KEYS } from '../../services/native/device-store.service';
-import { webName } from './web-name';
-import { BackButtonComponent } from '../tabs/back-button/back-button';
+import { webName } from '../../services/app-shell/web-name';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 
 /** The about screen: the service's contact text, as stored at start-up or after a language switch. */
 @Component({

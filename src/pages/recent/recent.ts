@@ -8,14 +8,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BoatId } from '../../services/api/listing.model';
-import { FollowUpRowComponent } from '../enquiries/follow-up-row/follow-up-row';
+import { FollowUpRowComponent } from '../../components/follow-up-row/follow-up-row';
 import { dateWithAge } from '../../services/follow-up/follow-up-dates';
 import { FollowUpService, ListedBoats } from '../../services/follow-up/follow-up.service';
 import { RecentBoat, RecentStore } from '../../services/follow-up/recent-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
-import { BackButtonComponent } from '../tabs/back-button/back-button';
-import { listOffline } from '../home/offline-state/list-offline';
-import { OfflineStateComponent } from '../home/offline-state/offline-state';
+import { BackButtonComponent } from '../../components/back-button/back-button';
+import { listOffline } from '../../components/offline-state/list-offline';
+import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 
 interface RecentRow {
   boat: RecentBoat;

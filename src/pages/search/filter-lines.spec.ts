@@ -1,5 +1,5 @@
 import { FilterSet } from '../../services/search/search.model';
-import { RangeField, createFilterDefaults } from '../filters/filter.model';
+import { RangeField, createFilterDefaults } from '../../services/search/filter.model';
 import { filterLines } from './filter-lines';
 
 const NEXT_YEAR = 2027;

@@ -1,5 +1,5 @@
 import { Bound, SavedSearch } from '../../services/search/search.model';
-import { RANGE_FIELDS, RangeField, createFilterDefaults } from '../filters/filter.model';
+import { RANGE_FIELDS, RangeField, createFilterDefaults } from '../../services/search/filter.model';
 
 /** One range of a saved filter as its row shows it: label key, unit and the bounds text. */
 export interface FilterLine {

@@ -14,10 +14,10 @@ import { NetworkService } from '../../services/native/network.service';
 import { DeviceStore, StoreKey } from '../../services/native/device-store.service';
 import { createDeviceStoreFake } from '../../services/native/device-store.fake';
 import { FilterSet, SavedSearch } from '../../services/search/search.model';
-import { createFilterDefaults } from '../filters/filter.model';
-import { TabsNav } from '../tabs/tabs-nav.service';
-import { createTabsNavFake } from '../tabs/tabs-nav.fake';
-import { SavedSearchesService } from './saved-searches.service';
+import { createFilterDefaults } from '../../services/search/filter.model';
+import { TabsNav } from '../../services/app-shell/tabs-nav.service';
+import { createTabsNavFake } from '../../services/app-shell/tabs-nav.fake';
+import { SavedSearchesService } from '../../services/search/saved-searches.service';
 import { SearchPage } from './search';
 
 type Stored = Partial<Record<StoreKey, string>>;

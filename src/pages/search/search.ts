@@ -9,12 +9,16 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { Events } from '../../services/events/events.service';
 import { TOPICS } from '../../services/events/topics';
 import { TranslatePipe } from '../../services/i18n/translate-pipe';
-import { TabsNav } from '../tabs/tabs-nav.service';
+import { TabsNav } from '../../services/app-shell/tabs-nav.service';
 import { SavedSearchListComponent } from './saved-search-list';
 import { SearchesOfflineComponent } from './searches-offline/searches-offline';
 import { SavedSearch } from '../../services/search/search.model';
-import { HISTORY_LIMIT, SavedSearchesService, logWatchFailure } from './saved-searches.service';
-import { SearchbarLabelsDirective } from '../tabs/searchbar-labels.directive';
+import {
+  HISTORY_LIMIT,
+  SavedSearchesService,
+  logWatchFailure,
+} from '../../services/search/saved-searches.service';
+import { SearchbarLabelsDirective } from '../../components/searchbar-labels.directive';
 
 /** Between the hand-over from the list and the focus, so the tab has come into view. */
 export const FOCUS_DELAY_MS = 100;

@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { createStatusBarFake } from '../../services/native/status-bar.fake';
 import { StatusBarService } from '../../services/native/status-bar.service';
-import { PhotoSliderComponent } from '../single-yacht/photo-slider/photo-slider';
+import { PhotoSliderComponent } from '../../components/photo-slider/photo-slider';
 import { SlidesPage } from './slides';
 
 describe('SlidesPage', () => {

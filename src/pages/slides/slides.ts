@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { APP_BAR_COLOUR, StatusBarService } from '../../services/native/status-bar.service';
-import { PhotoSliderComponent } from '../single-yacht/photo-slider/photo-slider';
+import { PhotoSliderComponent } from '../../components/photo-slider/photo-slider';
 
 const VIEWER_BAR_COLOUR = '#000';
 

@@ -5,8 +5,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { bookmark, home, settings, star } from 'ionicons/icons';
-import { IconComponent } from './icon';
-import { TAB_NAMES, TabName, TabsNav } from './tabs-nav.service';
+import { IconComponent } from '../../components/icon';
+import { TAB_NAMES, TabName, TabsNav } from '../../services/app-shell/tabs-nav.service';
 import { TabsOutletComponent } from './tabs-outlet';
 import { WatchBadgeComponent } from './watch-badge';
 

@@ -1,7 +1,7 @@
 import { Router } from '@angular/router';
 import { coverFirstScreen, leaveFirstScreen, tappedDetails } from '../../app/first-screen/handover';
 import { loadBoatScreen } from '../../app/lazy-routes';
-import { TabsNav } from './tabs-nav.service';
+import { TabsNav } from '../../services/app-shell/tabs-nav.service';
 
 /** Longest the first screen waits for a tapped boat's code and details before it goes. */
 const TAPPED_BOAT_WAIT_MS = 1000;

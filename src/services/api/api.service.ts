@@ -1,8 +1,8 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, concat, map, toArray } from 'rxjs';
-import { askAhead } from '../../app/first-screen/early-answers';
 import { LanguageService } from '../i18n/language.service';
+import { ASK_AHEAD } from './ask-ahead';
 import { ANALYTICS_EVENTS, GaServices } from './ga-services';
 import { listingHost } from './listing-host';
 import {
@@ -57,6 +57,7 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly ga = inject(GaServices);
   private readonly language = inject(LanguageService);
+  private readonly askAhead = inject(ASK_AHEAD);
   private readonly requestHeaders = { headers: new HttpHeaders() };
 
   readonly apiUrl = listingHost() + QUERY_PATH;
@@ -101,7 +102,7 @@ export class ApiService {
    * answer is kept. Returns what lets the answer go, for a screen that did not open after all.
    */
   askYatchAhead(yachtId: BoatId): () => void {
-    return askAhead(this.address(detailQuery(yachtId))).letGo;
+    return this.askAhead(this.address(detailQuery(yachtId))).letGo;
   }
 
   getContactInfo(): Observable<ContactInfoResponse> {

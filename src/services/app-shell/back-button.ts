@@ -1,4 +1,4 @@
-import { TAB_NAMES } from '../../pages/tabs/tabs-nav.service';
+import { TAB_NAMES } from './tabs-nav.service';
 
 export type BackAction =
   /** A dialog or picker is open: it closes, and nothing else happens. */

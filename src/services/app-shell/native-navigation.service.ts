@@ -6,7 +6,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { webName } from '../../pages/info/web-name';
+import { webName } from './web-name';
 import { AppShell } from '../native/app-shell.service';
 import { appPathFromLink } from './app-link';
 import { backAction } from './back-button';

@@ -1,5 +1,5 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
-import { FavouritesStore } from '../../pages/favorites/favourites-store.service';
+import { FavouritesStore } from '../favourites/favourites-store.service';
 import { BoatId, sameBoatId } from '../api/listing.model';
 import { YachtDetail } from '../api/yacht-detail.model';
 import { dayAndMonth } from '../follow-up/follow-up-dates';

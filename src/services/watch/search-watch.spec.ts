@@ -1,6 +1,6 @@
 import { addFresh, freshCount, searchCheckQuery, takePage } from './search-watch';
 import { SearchWatch, newSearchWatch } from './watch.model';
-import { createRangeLimits } from '../../pages/filters/filter.model';
+import { createRangeLimits } from '../search/filter.model';
 
 describe('takePage', () => {
   const watched = (seen: number[]): SearchWatch => ({

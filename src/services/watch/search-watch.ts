@@ -1,8 +1,8 @@
 import { type BoatId, sameBoatId } from '../api/listing.model';
 import type { SavedSearch } from '../search/search.model';
-import { createRangeLimits } from '../../pages/filters/filter.model';
-import { filterQuery } from '../../pages/home/filter-query';
-import { DEFAULT_SORT } from '../../pages/home/sort-values';
+import { createRangeLimits } from '../search/filter.model';
+import { filterQuery } from '../search/filter-query';
+import { DEFAULT_SORT } from '../list/sort-values';
 import { MAX_SEEN_IDS, SearchWatch } from './watch.model';
 
 /** Pages a check reads at most, while every boat on a page is new. */

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { FavouritesStore } from '../../pages/favorites/favourites-store.service';
-import { readSavedSearches } from '../../pages/search/saved-search.model';
+import { FavouritesStore } from '../favourites/favourites-store.service';
+import { readSavedSearches } from '../search/saved-search.model';
 import { LanguageService } from '../i18n/language.service';
 import { BackgroundFetchService } from '../native/background-fetch.service';
 import { DeviceStore, STORE_KEYS, isArray } from '../native/device-store.service';

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { createDeviceStoreFake } from '../../../services/native/device-store.fake';
 import { DeviceStore } from '../../../services/native/device-store.service';
-import { FilterId } from '../filter.model';
+import { FilterId } from '../../../services/search/filter.model';
 import { CategoriesPage, readCategoryTree } from './categories';
 
 /**

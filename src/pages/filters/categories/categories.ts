@@ -11,7 +11,7 @@ import {
   toCollection,
 } from '../../../services/api/keyed-collection';
 import { DeviceStore, STORE_KEYS } from '../../../services/native/device-store.service';
-import { FilterId, PickerResult } from '../filter.model';
+import { FilterId, PickerResult } from '../../../services/search/filter.model';
 import { PickRowComponent } from '../pick-row/pick-row';
 import { PickerFrameComponent } from '../picker-frame/picker-frame';
 import { toggleId } from '../materials/materials';

@@ -5,7 +5,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import nl from '../../../assets/i18n/nl.json';
 import { createDeviceStoreFake } from '../../../services/native/device-store.fake';
 import { DeviceStore } from '../../../services/native/device-store.service';
-import { FilterId } from '../filter.model';
+import { FilterId } from '../../../services/search/filter.model';
 import { MaterialsPage, readMaterials } from './materials';
 
 // Whole-number member names out of order, one past JavaScript's own index range; "01" is no

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { collectionEntries, parseCollection } from '../../../services/api/keyed-collection';
 import { MaterialEntry } from '../../../services/api/listing.model';
 import { DeviceStore, STORE_KEYS } from '../../../services/native/device-store.service';
-import { FilterId, PickerResult } from '../filter.model';
+import { FilterId, PickerResult } from '../../../services/search/filter.model';
 import { PickRowComponent } from '../pick-row/pick-row';
 import { PickerFrameComponent } from '../picker-frame/picker-frame';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import { ReachService } from '../../../services/reach/reach.service';
-import { OfflineStateComponent } from '../../home/offline-state/offline-state';
-import { listOffline } from '../../home/offline-state/list-offline';
+import { OfflineStateComponent } from '../../../components/offline-state/offline-state';
+import { listOffline } from '../../../components/offline-state/list-offline';
 
 /**
  * "You are offline" over the saved searches while the listing service cannot be reached, with a
