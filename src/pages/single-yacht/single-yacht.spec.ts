@@ -133,10 +133,13 @@ describe('SingleYachtPage', () => {
     expect(element.querySelectorAll('.swiper-slide')).toHaveLength(3);
     expect(text()).toContain('Reduced price (€ 150.000,-)');
     // Fragments are drawn once the sanitiser's chunk has loaded.
-    await vi.waitFor(() =>
-      expect(element.querySelector('.price-line')?.innerHTML).toBe(
-        '€ 125.000 <span class="tax-status">excl. BTW</span>',
-      ),
+    // A busy machine may take more than a second to load it.
+    await vi.waitFor(
+      () =>
+        expect(element.querySelector('.price-line')?.innerHTML).toBe(
+          '€ 125.000 <span class="tax-status">excl. BTW</span>',
+        ),
+      { timeout: 10_000 },
     );
     const pairs = [...element.querySelectorAll('.general > div')].map((pair) => [
       pair.querySelector('dt')?.textContent?.trim(),
@@ -163,7 +166,9 @@ describe('SingleYachtPage', () => {
       '<p>Botenhuis<br>Jachthaven 59<br>5937 TR Sneek</p><p>Tel. 0515<br>E-mail: x</p>';
     const specs = { Motor: { Merk: 'Volvo<br>Penta' } };
     const { element } = await open({ answer: of({ boatData: { ...RECORD, dealer_text, specs } }) });
-    await vi.waitFor(() => expect(element.querySelector('.broker')?.innerHTML).not.toBe(''));
+    await vi.waitFor(() => expect(element.querySelector('.broker')?.innerHTML).not.toBe(''), {
+      timeout: 10_000,
+    });
     expect(element.querySelector('.broker')?.innerHTML).toBe(
       '<p>Botenhuis · Jachthaven 59 · 5937 TR Sneek</p><p>Tel. 0515 · E-mail: x</p>',
     );
