@@ -143,7 +143,10 @@ export class ComparePage implements OnInit {
   private retryFailed(): void {
     const failed = this.failedColumns();
     if (failed.length === 0) return this.offline.answered();
-    (this.reach.reachable() ? failed : failed.slice(0, 1)).forEach((index) => this.load(index));
+    // A record kept in memory answers at once, and may already have loaded a later column.
+    (this.reach.reachable() ? failed : failed.slice(0, 1)).forEach((index) => {
+      if (this.columns()[index]?.state === 'failed') this.load(index);
+    });
   }
 
   private setColumn(index: number, column: Column): void {
