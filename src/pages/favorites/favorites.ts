@@ -32,6 +32,7 @@ import { listOffline } from '../../components/offline-state/list-offline';
 import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 import { FavouritesStore } from '../../services/favourites/favourites-store.service';
 import { GoneListComponent } from './gone-list/gone-list';
+import { ShortlistActionsComponent } from './shortlist-actions/shortlist-actions';
 import { WatchMarkComponent } from './watch-mark/watch-mark';
 import { OpenBoat } from '../../services/app-shell/open-boat';
 
@@ -85,6 +86,7 @@ export function failedLoadCards(
     WatchMarkComponent,
     GoneListComponent,
     OfflineStateComponent,
+    ShortlistActionsComponent,
   ],
   templateUrl: './favorites.html',
   styleUrl: './favorites.scss',
@@ -123,6 +125,11 @@ export class FavoritesPage {
     () => this.showToast(this.language.instant('You can compare up to 4 boats')),
     (ids) => void this.navCtrl.navigateForward(COMPARE_URL, { queryParams: { ids } }),
   );
+  /** A shared shortlist holds the boats ticked as for compare, or else every favourite. */
+  protected readonly shareIds = computed(() => {
+    const ticked = this.compare.active() ? this.compare.ticked() : [];
+    return ticked.length > 0 ? ticked : this.favouriteYachts();
+  });
   /** The buyer's notes, for the small mark on a card with a rating or a note. */
   protected readonly boatNotes = this.notes.notes;
 
