@@ -32,6 +32,7 @@ import { listOffline } from '../../components/offline-state/list-offline';
 import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 import { FavouritesStore } from '../../services/favourites/favourites-store.service';
 import { GoneListComponent } from './gone-list/gone-list';
+import { FairPriceMarkComponent } from './fair-price-mark/fair-price-mark';
 import { ShortlistActionsComponent } from './shortlist-actions/shortlist-actions';
 import { WatchMarkComponent } from './watch-mark/watch-mark';
 import { OpenBoat } from '../../services/app-shell/open-boat';
@@ -84,6 +85,7 @@ export function failedLoadCards(
     IonRefresher,
     IonRefresherContent,
     WatchMarkComponent,
+    FairPriceMarkComponent,
     GoneListComponent,
     OfflineStateComponent,
     ShortlistActionsComponent,

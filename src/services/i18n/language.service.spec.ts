@@ -23,8 +23,8 @@ describe('translations', () => {
     };
   }
 
-  it('holds the same 210 keys in the same order in both tables', () => {
-    expect(Object.keys(nl)).toHaveLength(210);
+  it('holds the same 243 keys in the same order in both tables', () => {
+    expect(Object.keys(nl)).toHaveLength(243);
     expect(Object.keys(en)).toEqual(Object.keys(nl));
   });
 
