@@ -22,6 +22,8 @@ import {
 import { LanguageService } from '../../services/i18n/language.service';
 import { rowKeeping } from '../../services/offline/row-keeping';
 import { BackButtonComponent } from '../../components/back-button/back-button';
+import { listOffline } from '../../components/offline-state/list-offline';
+import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 
 const GROUPS: { state: EnquiryState; title: string }[] = [
   { state: 'waiting', title: 'Waiting' },
@@ -53,6 +55,7 @@ interface EnquiryRow {
     IonListHeader,
     TranslatePipe,
     FollowUpRowComponent,
+    OfflineStateComponent,
   ],
   templateUrl: './enquiries.html',
   styleUrl: './enquiries.scss',
@@ -66,6 +69,10 @@ export class EnquiriesPage {
   private readonly listed = signal<ListedBoats>(null);
   private readonly now = signal(new Date());
   private readonly keeping = rowKeeping();
+  /** The boats asked for whether they are still listed, and with which photo. */
+  private listedIds: BoatId[] = [];
+  /** The rows are the device's; only what the service adds to them can fail, and comes later. */
+  protected readonly offline = listOffline(() => void this.loadListed());
 
   protected readonly groups = computed(() => {
     const now = this.now();
@@ -92,6 +99,14 @@ export class EnquiriesPage {
     void this.load();
   }
 
+  ionViewDidEnter(): void {
+    this.offline.onScreen(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.offline.onScreen(false);
+  }
+
   private async load(): Promise<void> {
     this.now.set(new Date());
     let ids: BoatId[] = [];
@@ -100,7 +115,16 @@ export class EnquiriesPage {
     } finally {
       this.isLoading.set(false);
     }
+    this.listedIds = ids;
     await this.keeping.read(ids);
-    this.listed.set(await this.followUp.listed(ids));
+    await this.loadListed();
+  }
+
+  /** A failure keeps what an earlier answer showed. */
+  private async loadListed(): Promise<void> {
+    const listed = await this.followUp.listed(this.listedIds);
+    if (listed === null) return this.offline.failed();
+    this.listed.set(listed);
+    this.offline.answered();
   }
 }

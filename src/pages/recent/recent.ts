@@ -7,6 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BoatId } from '../../services/api/listing.model';
 import { FollowUpRowComponent } from '../../components/follow-up-row/follow-up-row';
 import { dateWithAge } from '../../services/follow-up/follow-up-dates';
 import { FollowUpService, ListedBoats } from '../../services/follow-up/follow-up.service';
@@ -14,6 +15,8 @@ import { RecentBoat, RecentStore } from '../../services/follow-up/recent-store.s
 import { LanguageService } from '../../services/i18n/language.service';
 import { rowKeeping } from '../../services/offline/row-keeping';
 import { BackButtonComponent } from '../../components/back-button/back-button';
+import { listOffline } from '../../components/offline-state/list-offline';
+import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 
 interface RecentRow {
   boat: RecentBoat;
@@ -37,6 +40,7 @@ interface RecentRow {
     IonList,
     TranslatePipe,
     FollowUpRowComponent,
+    OfflineStateComponent,
   ],
   templateUrl: './recent.html',
   styleUrl: './recent.scss',
@@ -51,6 +55,10 @@ export class RecentPage {
   private readonly listed = signal<ListedBoats>(null);
   private readonly now = signal(new Date());
   private readonly keeping = rowKeeping();
+  /** The boats asked for whether they are still listed, and with which photo. */
+  private listedIds: BoatId[] = [];
+  /** The rows are the device's; only what the service adds to them can fail, and comes later. */
+  protected readonly offline = listOffline(() => void this.loadListed());
 
   protected readonly rows = computed(() => {
     const now = this.now();
@@ -71,6 +79,14 @@ export class RecentPage {
     void this.load();
   }
 
+  ionViewDidEnter(): void {
+    this.offline.onScreen(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.offline.onScreen(false);
+  }
+
   private async load(): Promise<void> {
     this.now.set(new Date());
     try {
@@ -78,8 +94,16 @@ export class RecentPage {
     } finally {
       this.isLoading.set(false);
     }
-    const ids = this.boats().map((boat) => boat.boatId);
-    await this.keeping.read(ids);
-    this.listed.set(await this.followUp.listed(ids));
+    this.listedIds = this.boats().map((boat) => boat.boatId);
+    await this.keeping.read(this.listedIds);
+    await this.loadListed();
+  }
+
+  /** A failure keeps what an earlier answer showed. */
+  private async loadListed(): Promise<void> {
+    const listed = await this.followUp.listed(this.listedIds);
+    if (listed === null) return this.offline.failed();
+    this.listed.set(listed);
+    this.offline.answered();
   }
 }

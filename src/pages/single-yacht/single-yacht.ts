@@ -39,7 +39,7 @@ import {
   SAVED_ON_KEY,
   detailKeeping,
 } from '../../services/offline/detail-keeping';
-import { NetworkService } from '../../services/native/network.service';
+import { ReachService } from '../../services/reach/reach.service';
 import { ToastService } from '../../services/native/toast.service';
 import { EnquiryStatusComponent } from '../../components/enquiry-status/enquiry-status';
 import { FavouritesStore } from '../../services/favourites/favourites-store.service';
@@ -109,7 +109,7 @@ export class SingleYachtPage implements OnInit {
   protected readonly savedOnKey = SAVED_ON_KEY;
   protected readonly goneSinceKey = GONE_SINCE_KEY;
   protected readonly lastPriceKey = LAST_PRICE_KEY;
-  private readonly network = inject(NetworkService);
+  private readonly reach = inject(ReachService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The id as it stands in the address. */
@@ -147,9 +147,9 @@ export class SingleYachtPage implements OnInit {
 
   ngOnInit(): void {
     this.loadYacht();
-    // A copy shown for want of a network gives way to the live answer once the network is back.
-    const stop = this.network.onChange((online) => {
-      if (online && this.kept.savedOn() !== null) this.loadYacht(false);
+    // A copy shown for want of the service gives way to the live answer once it is reached again.
+    const stop = this.reach.onChange((reachable) => {
+      if (reachable && this.kept.savedOn() !== null) this.loadYacht(false);
     });
     this.destroyRef.onDestroy(stop);
   }

@@ -23,8 +23,8 @@ describe('translations', () => {
     };
   }
 
-  it('holds the same 253 keys in the same order in both tables', () => {
-    expect(Object.keys(nl)).toHaveLength(253);
+  it('holds the same 255 keys in the same order in both tables', () => {
+    expect(Object.keys(nl)).toHaveLength(255);
     expect(Object.keys(en)).toEqual(Object.keys(nl));
   });
 
