@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { star as starIcon, starOutline } from 'ionicons/icons';
 import {
   type AppSession,
   QUERY_ENDPOINT,
@@ -31,10 +32,13 @@ describe('favourites', () => {
   const selectTab = (tab: string) => app.page.locator(`ion-tab-button[tab="${tab}"]`).click();
   const selected = () => app.listingQueries.filter((q) => q.startsWith('?selectedIds='));
   const stored = () => storeGet(app.page, 'favourites');
-  const star = () =>
-    detailScreen()
-      .locator('.star-button ion-icon')
-      .evaluate((icon) => (icon as HTMLIonIconElement).name);
+  /** The header star's icon, by the SVG data it draws. */
+  const star = async () => {
+    const drawn = await detailScreen()
+      .locator('.star-button app-icon')
+      .evaluate((icon) => (icon as HTMLElement).style.getPropertyValue('--icon'));
+    return { [`url("${starIcon}")`]: 'star', [`url("${starOutline}")`]: 'star-outline' }[drawn];
+  };
   const lastToast = () =>
     app.page
       .locator('ion-toast')

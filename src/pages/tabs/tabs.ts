@@ -4,7 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { bookmark, home, settings, star } from 'ionicons/icons';
+import { bookmark, home, settings, star } from '../../components/shell-icons';
 import { IconComponent } from '../../components/icon';
 import { TAB_NAMES, TabName, TabsNav } from '../../services/app-shell/tabs-nav.service';
 import { TabsOutletComponent } from './tabs-outlet';
