@@ -29,15 +29,17 @@ describe('favourites', () => {
 
   const favouritesScreen = () => app.page.locator('app-page-favorites');
   const detailScreen = () => app.page.locator('app-page-single-yacht:not(.ion-page-hidden)');
-  const selectTab = (tab: string) => app.page.locator(`ion-tab-button[tab="${tab}"]`).click();
+  const selectTab = (tab: string) => app.page.locator(`.tab-button[data-tab="${tab}"]`).click();
   const selected = () => app.listingQueries.filter((q) => q.startsWith('?selectedIds='));
   const stored = () => storeGet(app.page, 'favourites');
-  /** The header star's icon, by the SVG data it draws. */
+  /** The header star's icon, by the shape it draws. */
   const star = async () => {
     const drawn = await detailScreen()
       .locator('.star-button app-icon')
       .evaluate((icon) => (icon as HTMLElement).style.getPropertyValue('--icon'));
-    return { [`url("${starIcon}")`]: 'star', [`url("${starOutline}")`]: 'star-outline' }[drawn];
+    const shape = (data: string) => data.slice(data.indexOf('<path'));
+    if (drawn.includes(shape(starOutline))) return 'star-outline';
+    return drawn.includes(shape(starIcon)) ? 'star' : drawn;
   };
   const lastToast = () =>
     app.page
@@ -197,7 +199,7 @@ describe('favourites past one request', () => {
       9_000_002 + 3 * i,
     ]);
     await storeSet(app.page, 'favourites', JSON.stringify(ids));
-    await app.page.locator('ion-tab-button[tab="favorites"]').click();
+    await app.page.locator('.tab-button[data-tab="favorites"]').click();
     const screen = app.page.locator('app-page-favorites');
     await expect
       .poll(() => screen.locator('.count').allTextContents(), { timeout: 15_000 })

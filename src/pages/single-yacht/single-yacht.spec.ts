@@ -47,14 +47,12 @@ const RECORD: YachtDetail = {
   share_url: 'https://boats.test/812',
 };
 
-/** Which star an app icon draws, by the SVG data it is given. */
+/** Which star an app icon draws, by the shape in the SVG data it is given. */
 function drawnStar(icon: Element): string | undefined {
   const drawn = (icon as HTMLElement).style.getPropertyValue('--icon');
-  return drawn === `url("${star}")`
-    ? 'star'
-    : drawn === `url("${starOutline}")`
-      ? 'star-outline'
-      : undefined;
+  const shape = (data: string) => data.slice(data.indexOf('<path'));
+  if (drawn.includes(shape(starOutline))) return 'star-outline';
+  return drawn.includes(shape(star)) ? 'star' : undefined;
 }
 
 describe('SingleYachtPage', () => {
