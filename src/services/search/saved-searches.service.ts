@@ -76,6 +76,11 @@ export class SavedSearchesService {
     this.write(STORE_KEYS.savedSearchs, this.saved()).catch(logWriteFailure);
   }
 
+  /** Reads both stored lists again, after something other than this service wrote them. */
+  reload(): Promise<void> {
+    return this.readStoredLists();
+  }
+
   /** The market watch loads with its first use, after the start. */
   async watch(): Promise<WatchService> {
     const { WatchService } = await import('../watch/watch.service');
