@@ -120,40 +120,6 @@ describe('the first screen drawn before the app runs', () => {
   });
 });
 
-describe('a finger on the first screen', () => {
-  afterEach(() => {
-    leaveFirstScreen();
-    delete (globalThis as Record<symbol, unknown>)[Symbol.for('app.first-screen')];
-  });
-
-  const lift = (card: Element, moved: number, cancelled = false) => {
-    const at = (type: string, y: number) =>
-      card.dispatchEvent(
-        new PointerEvent(type, { bubbles: true, pointerId: 1, clientX: 20, clientY: y }),
-      );
-    at('pointerdown', 100);
-    if (cancelled) at('pointercancel', 100);
-    at('pointerup', 100 + moved);
-  };
-
-  // The click a browser makes of a tap comes a task later; lifting the finger is heard first.
-  it.each([
-    ['lifted where it went down', 0, false, true],
-    ['lifted a little further', 8, false, true],
-    ['lifted after moving away', 40, false, false],
-    ['cancelled by a scroll', 0, true, false],
-  ])('%s is heard as a tap without waiting for the click: %s', (_, moved, cancelled, tapped) => {
-    const doc = page();
-    const yachts = [boat(10), boat(11)];
-    const heard: YachtSummary[] = [];
-    showFirstScreen(doc, { yachts, total_yachts: 2 }, dutch, 'x', (yacht) => heard.push(yacht));
-    lift(doc.querySelectorAll('.first-screen .item-card .name')[1], moved, cancelled);
-
-    expect(heard).toEqual(tapped ? [yachts[1]] : []);
-    expect(leaveFirstScreen()).toBe(tapped ? yachts[1] : undefined);
-  });
-});
-
 describe('translator', () => {
   it('takes the chosen table first, then the fallback, then the key', () => {
     const translate = translator([

@@ -33,9 +33,6 @@ export function translator(tables: unknown[]): Translate {
 export const BOOT_SHELL = '.boot-shell';
 const CARDS = FIRST_ROWS.end * COLUMNS;
 
-/** How far a finger may move between touching and lifting for a tap (as a browser allows). */
-const TAP_SLOP_PX = 10;
-
 /**
  * Draws the home list's first screen from its first page, in plain DOM over the start page's
  * placeholder, so that a slow phone shows the boats while the app's own code is still starting.
@@ -59,27 +56,13 @@ export function showFirstScreen(
   screen.append(tabBar(doc, translate));
   // Taps cannot reach the shell being built underneath; a tapped boat opens once the app runs.
   // `onTap` hears of each boat once, however often it is tapped while the app is starting.
-  const tap = (target: EventTarget | null) => {
-    const card = (target as Element | null)?.closest<HTMLElement>('.item-card');
+  screen.addEventListener('click', (event) => {
+    const card = (event.target as Element | null)?.closest<HTMLElement>('.item-card');
     const yacht = card ? yachts[Number(card.dataset['index'])] : undefined;
     if (!yacht || !state.shown || state.shown.tapped === yacht) return;
     state.shown.tapped = yacht;
     onTap?.(yacht);
-  };
-  // A finger lifted where it went down is a tap already: the click the browser makes of it comes
-  // one task later, and the app's start leaves few gaps between its tasks. A scroll cancels the
-  // pointer instead.
-  let down: PointerEvent | undefined;
-  screen.addEventListener('pointerdown', (event) => (down = event));
-  screen.addEventListener('pointercancel', () => (down = undefined));
-  screen.addEventListener('pointerup', (event) => {
-    const start = down;
-    down = undefined;
-    if (!start || start.pointerId !== event.pointerId) return;
-    const moved = Math.hypot(event.clientX - start.clientX, event.clientY - start.clientY);
-    if (moved <= TAP_SLOP_PX) tap(event.target);
   });
-  screen.addEventListener('click', (event) => tap(event.target));
   doc.body.append(screen);
   state.shown = { screen, yachts };
   return true;
