@@ -13,6 +13,7 @@ import { OpenBoat } from '../../services/app-shell/open-boat';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BoatId } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
+import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { FairPriceStore } from '../../services/fair-price/fair-price-store.service';
 import { shortMark } from '../../services/fair-price/fair-price-text';
 import { formatEuros } from '../../services/price/price-format';
@@ -53,6 +54,7 @@ export class ComparePage implements OnInit {
   private readonly records = inject(DetailRecords);
   private readonly language = inject(LanguageService);
   private readonly openBoat = inject(OpenBoat);
+  private readonly fit = inject(FitProfileStore);
   private readonly destroyRef = inject(DestroyRef);
   private readonly fairPrices = inject(FairPriceStore);
 
@@ -69,7 +71,11 @@ export class ComparePage implements OnInit {
     this.columns().map((column) => (column.state === 'loaded' ? column.record : null)),
   );
   protected readonly sections = computed(() => {
-    const sections = compareSections(this.shown(), this.language.currentLanguage());
+    const sections = compareSections(
+      this.shown(),
+      this.language.currentLanguage(),
+      this.fit.profile(),
+    );
     return this.onlyDifferences() ? onlyDifferences(sections) : sections;
   });
 

@@ -100,7 +100,7 @@ describe('FavoritesPage, watching the favourites', () => {
     expect(getSelectedYachts).toHaveBeenCalledTimes(2);
     expect(complete).toHaveBeenCalledTimes(1);
     expect(element.querySelector('.watch-mark .step')?.textContent).toBe('▼ € 500 (\u22125%)');
-    expect(element.querySelector('.checked')?.textContent).toContain('checked {{count}} min ago');
+    expect(element.querySelector('.checked')?.textContent).toContain('checked just now');
   });
 
   it('asks nothing on a pull-to-refresh while offline, and ends the pull', async () => {

@@ -17,6 +17,8 @@ import { close, create, star } from 'ionicons/icons';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId, YachtSummary, sameBoatId } from '../../services/api/listing.model';
+import { YachtDetail } from '../../services/api/yacht-detail.model';
+import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { ToastService } from '../../services/native/toast.service';
 import { FollowUpLinksComponent } from '../../components/follow-up-links/follow-up-links';
@@ -79,6 +81,7 @@ export class FavoritesPage {
   private readonly openBoat = inject(OpenBoat);
   protected readonly watch = inject(WatchService);
   private readonly notes = inject(NotesStore);
+  private readonly fit = inject(FitProfileStore);
 
   readonly favouriteYachts = signal<BoatId[]>([]);
   readonly yachts = signal<YachtSummary[]>([]);
@@ -100,7 +103,11 @@ export class FavoritesPage {
   });
   protected readonly compare = new ComparePicker(
     () => this.showToast(this.language.instant('You can compare up to 4 boats')),
-    (ids) => void this.navCtrl.navigateForward(COMPARE_URL, { queryParams: { ids } }),
+    (ids) => {
+      // "Up to 4" was about the ticking, which ends here.
+      this.toast.dismiss();
+      void this.navCtrl.navigateForward(COMPARE_URL, { queryParams: { ids } });
+    },
   );
   /** A shared shortlist holds the boats ticked as for compare, or else every favourite. */
   protected readonly shareIds = computed(() => {
@@ -112,6 +119,8 @@ export class FavoritesPage {
 
   /** The boats kept on the device, shown when they cannot be loaded. */
   private readonly kept = favouritesKeeping();
+  /** Kept detail records by id, read only while cards are marked against the fit profile. */
+  protected readonly keptRecords = signal<ReadonlyMap<string, YachtDetail>>(new Map());
 
   /** Number of the newest boats request; an older answer arriving later is dropped. */
   private loadSeq = 0;
@@ -148,6 +157,7 @@ export class FavoritesPage {
         if (seq !== this.loadSeq) return done?.();
         this.yachts.set(answer.yachts);
         this.isLoading.set(false);
+        this.readKeptRecords(ids, seq);
         void this.watch
           .recordFavourites(ids, answer.yachts)
           .catch((error: unknown) => console.error('watch', error))
@@ -207,6 +217,17 @@ export class FavoritesPage {
 
   protected onRefresh(event: RefresherCustomEvent): void {
     this.doRefresh(() => void event.target.complete());
+  }
+
+  private readKeptRecords(ids: readonly BoatId[], seq: number): void {
+    if (!this.fit.marking()) return;
+    void this.kept.records(ids).then((records) => {
+      if (seq === this.loadSeq) this.keptRecords.set(records);
+    });
+  }
+
+  protected keptRecord(id: BoatId): YachtDetail | null {
+    return this.keptRecords().get(String(id)) ?? null;
   }
 
   private seeChanges(): void {

@@ -27,7 +27,8 @@ import { loadSanitizer } from '../../services/markup/fragment.directive';
 import { KeyboardService } from '../../services/native/keyboard.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
 import { FilterResult, FilterSet, createRangeLimits } from '../../services/search/filter.model';
-import { SavedSearch } from '../../services/search/saved-search.model';
+import { SavedSearch, sameSearch } from '../../services/search/saved-search.model';
+import { SavedSearchesService } from '../../services/search/saved-searches.service';
 import { IconComponent } from '../../components/icon';
 import { TabsNav } from '../../services/app-shell/tabs-nav.service';
 import { BoatCardComponent } from '../../components/boat-card/boat-card';
@@ -97,6 +98,7 @@ export class HomePage {
   protected readonly marks = inject(ListMarks);
   private readonly fit = inject(FitProfileStore);
   private readonly openBoat = inject(OpenBoat);
+  private readonly savedSearches = inject(SavedSearchesService);
   /** The tabs' outlet, which knows what each tab's stack shows; absent outside the shell. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild.required(IonContent);
@@ -136,9 +138,16 @@ export class HomePage {
   protected readonly gridEndSpace = GRID_END_SPACE;
   protected readonly drawn = this.loads.drawn;
   protected readonly drawnCards = computed(() => drawnCards(this.yachts(), this.drawn()));
-  protected readonly showSaveSearch = computed(
-    () => this.searchString() !== '' || this.filterApplied(),
-  );
+  /** The saved search applied last, until the list shows another search. */
+  private readonly appliedSaved = signal<SavedSearch | null>(null);
+  /** Not offered again for a saved search just applied: saving it would only say it is saved. */
+  protected readonly showSaveSearch = computed(() => {
+    const applied = this.appliedSaved();
+    const saved =
+      applied !== null &&
+      this.savedSearches.savedSearchs().some((entry) => sameSearch(entry, applied));
+    return (this.searchString() !== '' || this.filterApplied()) && !saved;
+  });
 
   constructor() {
     this.language.changes.subscribe(() => this.langChangeRefresh());
@@ -180,6 +189,7 @@ export class HomePage {
 
   /** Keyword search from page 1; filtered whenever a record is held, applied or not. */
   applySeach(searchString: string, page: number): void {
+    this.appliedSaved.set(null);
     this.searchString.set(searchString);
     this.showListRoot();
     this.loads.replace(keywordSearchRequest(this.listState(), page, this.filtersDefaults));
@@ -215,6 +225,7 @@ export class HomePage {
       );
       return;
     }
+    this.appliedSaved.set(null);
     this.searchString.set('');
     this.loads.replace(this.request(1));
   }
@@ -255,6 +266,7 @@ export class HomePage {
 
   private onFilterClosed({ apply, result }: FilterResult): void {
     this.currentPage.set(1);
+    this.appliedSaved.set(null);
     this.filterApplied.set(apply);
     this.getFilterYachts(result);
   }
@@ -264,6 +276,7 @@ export class HomePage {
     this.filters.set(filter);
     this.filterApplied.set(filter !== null);
     this.applySeach(saved.searchString, 1);
+    this.appliedSaved.set(structuredClone(saved));
   }
 
   private listState(): ListState {
@@ -306,6 +319,7 @@ export class HomePage {
       this.filters.set(null);
       this.filterApplied.set(false);
       this.searchString.set('');
+      this.appliedSaved.set(null);
     }
     this.loads.replace(request);
   }

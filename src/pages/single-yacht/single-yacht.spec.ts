@@ -134,6 +134,7 @@ describe('SingleYachtPage', () => {
     };
   }
 
+  // The sanitiser's chunk is the first one this file loads: on a busy machine it takes seconds.
   it('requests the boat by its typed id and draws the whole record', async () => {
     const { element, getYatch, trackView, text } = await open();
     expect(getYatch).toHaveBeenCalledWith(812);
@@ -142,10 +143,13 @@ describe('SingleYachtPage', () => {
     expect(element.querySelectorAll('.swiper-slide')).toHaveLength(3);
     expect(text()).toContain('Reduced price (€ 150.000,-)');
     // Fragments are drawn once the sanitiser's chunk has loaded.
-    await vi.waitFor(() =>
-      expect(element.querySelector('.price-line')?.innerHTML).toBe(
-        '€ 125.000 <span class="tax-status">excl. BTW</span>',
-      ),
+    // The chunk loads slowly on a busy machine: a wait longer than the default second.
+    await vi.waitFor(
+      () =>
+        expect(element.querySelector('.price-line')?.innerHTML).toBe(
+          '€ 125.000 <span class="tax-status">excl. BTW</span>',
+        ),
+      { timeout: 10_000 },
     );
     const pairs = [...element.querySelectorAll('.general > div')].map((pair) => [
       pair.querySelector('dt')?.textContent?.trim(),
@@ -165,7 +169,7 @@ describe('SingleYachtPage', () => {
     expect(headings).toEqual(['2', 'Motor', 'Leeg']);
     expect(element.querySelector('.broker')?.textContent).toBe('Harbour Boats, Kade 1');
     expect(element.querySelectorAll('.email-button')).toHaveLength(2);
-  });
+  }, 20_000);
 
   it('runs the broker, financing and technical data texts on with a separator at each break', async () => {
     const dealer_text =

@@ -23,8 +23,8 @@ describe('translations', () => {
     };
   }
 
-  it('holds the same 241 keys in the same order in both tables', () => {
-    expect(Object.keys(nl)).toHaveLength(241);
+  it('holds the same 248 keys in the same order in both tables', () => {
+    expect(Object.keys(nl)).toHaveLength(248);
     expect(Object.keys(en)).toEqual(Object.keys(nl));
   });
 

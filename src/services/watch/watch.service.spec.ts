@@ -6,14 +6,14 @@ import type { YachtListResponse, YachtSummary } from '../api/listing.model';
 import { createDeviceStoreFake } from '../native/device-store.fake';
 import { DeviceStore } from '../native/device-store.service';
 import type { SavedSearch } from '../search/search.model';
-import { WatchService } from './watch.service';
+import { FAVOURITES_STALE_MS, WatchService } from './watch.service';
 
 const SEARCH: SavedSearch = { searchString: 'vlet', filter: [] };
 const OTHER: SavedSearch = { searchString: 'sloep', filter: [] };
 
-const list = (...ids: number[]): YachtListResponse => ({
+const list = (ids: number[], total = ids.length): YachtListResponse => ({
   yachts: ids.map((yachtID) => ({ yachtID, price: '€ 1.000' }) as YachtSummary),
-  total_yachts: ids.length,
+  total_yachts: total,
 });
 
 /** Pages of newest-first ids, by keyword and page. */
@@ -25,7 +25,8 @@ function setUp(pages: Record<string, number[][]>) {
     if (failing) return throwError(() => new Error('500'));
     const keyword = /string=([^&]*)/.exec(query)![1];
     const page = Number(/page=(\d+)/.exec(query)![1]);
-    return of(list(...(pages[keyword]?.[page - 1] ?? [])));
+    const answer = pages[keyword] ?? [];
+    return of(list(answer[page - 1] ?? [], answer.flat().length));
   });
   TestBed.configureTestingModule({
     providers: [
@@ -63,13 +64,22 @@ describe('WatchService, saved searches', () => {
     expect(watch.freshCount(OTHER)).toBeNull();
   });
 
-  it('reads up to three pages while every boat on a page is new, and says "60+"', async () => {
-    const { watch, sent, pages } = setUp({ vlet: [[1, 2]] });
+  it('reads every page of the answer, up to ten, and says "60+"', async () => {
+    const { watch, sent, pages } = setUp({ vlet: [range(1, 20), range(21, 20), range(41, 5)] });
     await watch.takeBaseline(SEARCH);
-    pages['vlet'] = [range(100, 20), range(200, 20), range(300, 20), range(400, 20)];
+    expect(sent).toHaveLength(3);
+    // A boat dropped into budget on the third page, among boats seen before.
+    pages['vlet'] = [range(1, 20), range(21, 20), [99, ...range(41, 5)]];
+    sent.length = 0;
+    expect(await watch.checkSearches([SEARCH], true)).toEqual({ searches: 1, boats: 1 });
+    expect(sent).toHaveLength(3);
+    watch.applied(SEARCH);
+    expect(watch.newOnList()).toEqual([99]);
+
+    pages['vlet'] = range(0, 12).map((page) => range(1000 + page * 20, 20));
     sent.length = 0;
     await watch.checkSearches([SEARCH], true);
-    expect(sent.map((q) => /page=(\d)/.exec(q)![1])).toEqual(['1', '2', '3']);
+    expect(sent.map((q) => Number(/page=(\d+)/.exec(q)![1]))).toEqual(range(1, 10));
     expect(watch.freshCount(SEARCH)).toBe('60+');
   });
 
@@ -93,6 +103,29 @@ describe('WatchService, saved searches', () => {
     await watch.checkSearches([SEARCH], true);
     expect(watch.state().searches).toEqual(before.searches);
     expect(watch.state().searchesCheckedAt).toBe(before.searchesCheckedAt);
+  });
+});
+
+describe('WatchService, the favourites after the start', () => {
+  it('checks them only when the screen would on entry: never checked, or six hours ago', async () => {
+    const getSelectedYachts = vi.fn(() => of(list([1, 2])));
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: DeviceStore, useValue: createDeviceStoreFake() },
+        { provide: ApiService, useValue: { getSelectedYachts } },
+      ],
+    });
+    const watch = TestBed.inject(WatchService);
+    await watch.checkFavouritesWhenDue([]);
+    expect(getSelectedYachts).not.toHaveBeenCalled();
+    await watch.checkFavouritesWhenDue([1, 2]);
+    expect(getSelectedYachts).toHaveBeenCalledTimes(1);
+    const checked = watch.state().checkedAt!;
+    await watch.checkFavouritesWhenDue([1, 2], checked + FAVOURITES_STALE_MS);
+    expect(getSelectedYachts).toHaveBeenCalledTimes(1);
+    await watch.checkFavouritesWhenDue([1, 2], checked + FAVOURITES_STALE_MS + 1);
+    expect(getSelectedYachts).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -9,7 +9,7 @@ import { BoatWatch, SearchWatch, newSearchWatch } from './watch.model';
 import { WatchStore } from './watch-store.service';
 import { recordFavourites, seeFavourites, unseenChanges } from './favourite-watch';
 import { searchKey } from './search-key';
-import { MAX_CHECK_PAGES, addFresh, freshCount, searchCheckQuery, takePage } from './search-watch';
+import { MAX_CHECK_PAGES, freshCount, searchCheckQuery, takeAnswer } from './search-watch';
 import { isOnline } from './network';
 
 /** The favourites are checked again on entry once their last check is older than this. */
@@ -60,6 +60,18 @@ export class WatchService {
   async favouritesStale(now = Date.now()): Promise<boolean> {
     const { checkedAt } = await this.store.read();
     return checkedAt !== null && now - checkedAt > FAVOURITES_STALE_MS;
+  }
+
+  /**
+   * Once the app has started: the favourites checked when their screen would check them on
+   * entry (never checked, or last more than six hours ago), so that the tab's count tells what
+   * is new before the buyer opens them.
+   */
+  async checkFavouritesWhenDue(ids: readonly BoatId[], now = Date.now()): Promise<void> {
+    if (ids.length === 0) return;
+    const { checkedAt } = await this.store.read();
+    if (checkedAt !== null && now - checkedAt <= FAVOURITES_STALE_MS) return;
+    await this.checkFavourites(ids);
   }
 
   /** Takes a successful answer for the favourites; gives the boats with a new mark. */
@@ -183,19 +195,23 @@ export class WatchService {
     return found;
   }
 
-  /** Reads up to three pages of one search, newest first; gives the number of new boats. */
+  /**
+   * Reads the search's answer page by page, newest first, until every boat it answers has been
+   * read or `MAX_CHECK_PAGES` were; gives the number of new boats.
+   */
   private async checkSearch(search: SavedSearch): Promise<number> {
-    const pages: BoatId[][] = [];
-    for (let page = 1; page <= MAX_CHECK_PAGES; page++) {
+    const ids: BoatId[] = [];
+    let complete = false;
+    let pageSize = 0;
+    for (let page = 1; page <= MAX_CHECK_PAGES && !complete; page++) {
       const answer = await firstValueFrom(
         this.api.getFilteredYachts(searchCheckQuery(search, page)),
       );
-      const ids = answer.yachts.map((yacht) => yacht.yachtID);
-      pages.push(ids);
-      const known = this.searchWatch(search);
-      // Only the first page is needed for a baseline, and while every boat on a page is new.
-      if (!known || known.baseline || ids.length === 0) break;
-      if (!allUnseen(known, pages.flat())) break;
+      const got = answer.yachts.map((yacht) => yacht.yachtID);
+      ids.push(...got);
+      if (page === 1) pageSize = got.length;
+      // The total tells the end; a short or empty page tells it too, should the total be off.
+      complete = got.length < pageSize || got.length === 0 || ids.length >= answer.total_yachts;
     }
     const key = searchKey(search);
     return this.store.update((state) => {
@@ -204,15 +220,10 @@ export class WatchService {
         entry = newSearchWatch(key);
         state.searches = [...state.searches, entry];
       }
-      const fresh = pages.flatMap((ids) => takePage(entry, ids).fresh);
-      addFresh(entry, fresh);
+      const fresh = takeAnswer(entry, { ids, complete });
       entry.baseline = false;
       entry.checkedAt = Date.now();
       return fresh.length;
     });
   }
-}
-
-function allUnseen(watch: SearchWatch, ids: readonly BoatId[]): boolean {
-  return ids.every((id) => !watch.seen.some((seen) => sameBoatId(seen, id)));
 }
