@@ -53,6 +53,7 @@ import { priceLine } from '../../services/price/price-line';
 import { PriceHistoryComponent } from './price-history/price-history';
 import { specGroups } from '../../services/detail/spec-groups';
 import { BackButtonComponent } from '../../components/back-button/back-button';
+import { IconComponent } from '../../components/icon';
 
 /** The broker section comes to rest this far below the top of the window. */
 const BROKER_OFFSET_PX = 50;
@@ -75,6 +76,7 @@ const SLIDE_BACK_SPEED_MS = 100;
     IonButton,
     IonTitle,
     IonIcon,
+    IconComponent,
     IonContent,
     IonSpinner,
     TranslatePipe,
@@ -111,6 +113,7 @@ export class SingleYachtPage implements OnInit {
   protected readonly lastPriceKey = LAST_PRICE_KEY;
   private readonly reach = inject(ReachService);
   private readonly destroyRef = inject(DestroyRef);
+  protected readonly icons = { star, starOutline };
 
   /** The id as it stands in the address. */
   readonly yachtId = input.required<string>();
