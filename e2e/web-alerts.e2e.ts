@@ -34,7 +34,7 @@ describe('alerts in the installed web app', () => {
   const notifyRow = (app: AppSession) => app.page.locator('app-page-options .notify-row');
 
   async function openOptions(app: AppSession): Promise<void> {
-    await app.page.locator('ion-tab-button[tab="options"]').click();
+    await app.page.locator('.tab-button[data-tab="options"]').click();
     await app.page.locator('app-page-options ion-select').waitFor();
   }
 
@@ -136,7 +136,7 @@ describe('alerts in the installed web app', () => {
 
       // A favourite as last seen, then a market day that cuts it.
       await storeSet(app.page, 'favourites', JSON.stringify([cut]));
-      await app.page.locator('ion-tab-button[tab="favorites"]').click();
+      await app.page.locator('.tab-button[data-tab="favorites"]').click();
       await expect
         .poll(
           async () =>
