@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { YachtSummary } from '../../services/api/listing.model';
 import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
-import { originalPriceText, plainText } from './card-text';
+import { CARD_TEXTS, originalPriceText, plainText } from './card-text';
 
 /** The tile of one boat, on the list and on the favourites (its rules: `_tile.scss`). */
 @Component({
@@ -20,6 +20,8 @@ export class BoatCardComponent {
   readonly eager = input(false);
   /** New on the saved search just applied (off unless the list says so). */
   readonly isNew = input(false);
+
+  protected readonly texts = CARD_TEXTS;
 
   /** Some services put tags in the price text; the tile shows only its words. */
   protected readonly price = computed(() => plainText(this.yacht().price));

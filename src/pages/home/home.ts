@@ -43,6 +43,7 @@ import {
 } from '../../services/list/list-request';
 import { EAGER_CARDS, drawnCards } from './row-window';
 import { RowWindowDirective } from './row-window.directive';
+import { LIST_TEXTS } from './list-texts';
 import { ListMarks } from '../../services/watch/list-marks.service';
 import { listOffline } from '../../components/offline-state/list-offline';
 import { OfflineStateComponent } from '../../components/offline-state/offline-state';
@@ -127,6 +128,7 @@ export class HomePage {
 
   protected readonly offline = listOffline(() => this.reloadFirstPage());
   protected readonly icons = { search, caretDown, funnel, bookmark, close };
+  protected readonly texts = LIST_TEXTS;
   /** "Only show boats that fit" is on: a chip over the list says so. */
   protected readonly onlyFit = computed(() => this.fit.caps() !== null);
   protected readonly sortLabel = computed(

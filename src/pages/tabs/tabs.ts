@@ -4,9 +4,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { bookmark, home, settings, star } from 'ionicons/icons';
 import { IconComponent } from '../../components/icon';
-import { TAB_NAMES, TabName, TabsNav } from '../../services/app-shell/tabs-nav.service';
+import { TAB_BAR, TabName, isTabName } from '../../services/app-shell/tab-bar';
+import { TabsNav } from '../../services/app-shell/tabs-nav.service';
 import { TabsOutletComponent } from './tabs-outlet';
 import { WatchBadgeComponent } from './watch-badge';
 
@@ -30,7 +30,7 @@ export class TabsPage {
   private readonly tabsNav = inject(TabsNav);
   private readonly tabs = viewChild.required(TabsOutletComponent);
 
-  protected readonly icons = { home, bookmark, star, settings };
+  protected readonly tabBar = TAB_BAR;
 
   constructor() {
     this.tabsNav.attach({ select: (tab) => this.select(tab) });
@@ -67,8 +67,4 @@ export class TabsPage {
     // destroy the screen just created.
     if (!['', '/', '/tabs', '/tabs/home'].includes(target)) await this.router.navigateByUrl(target);
   }
-}
-
-function isTabName(value: unknown): value is TabName {
-  return TAB_NAMES.includes(value as TabName);
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
+import { TAB_NAMES, TabName } from './tab-bar';
 
-export const TAB_NAMES = ['home', 'search', 'favorites', 'options'] as const;
-export type TabName = (typeof TAB_NAMES)[number];
+export { TAB_NAMES, type TabName } from './tab-bar';
 
 export interface TabsHost {
   select(tab: TabName): void;

@@ -1,0 +1,29 @@
+/*
+ * The shell's four tabs, in the order they are shown: their route names, icons and labels. Both
+ * the tab shell and the first screen drawn before the app runs draw the bar from this list, so
+ * nothing here depends on the framework.
+ */
+import { bookmark, home, settings, star } from 'ionicons/icons';
+
+export interface TabEntry {
+  readonly name: 'home' | 'search' | 'favorites' | 'options';
+  /** SVG data as `ionicons/icons` exports it. */
+  readonly icon: string;
+  /** The label's translation key; "Home" reads the same in both languages and is not looked up. */
+  readonly label: string;
+  readonly translated: boolean;
+}
+
+export const TAB_BAR: readonly TabEntry[] = [
+  { name: 'home', icon: home, label: 'Home', translated: false },
+  { name: 'search', icon: bookmark, label: 'Saved searches', translated: true },
+  { name: 'favorites', icon: star, label: 'Favorites', translated: true },
+  { name: 'options', icon: settings, label: 'Options', translated: true },
+];
+
+export type TabName = TabEntry['name'];
+export const TAB_NAMES: readonly TabName[] = TAB_BAR.map((tab) => tab.name);
+
+export function isTabName(value: unknown): value is TabName {
+  return TAB_NAMES.includes(value as TabName);
+}
