@@ -7,6 +7,7 @@ import { FirstListAnswer } from '../services/list/first-list-answer';
 import { SavedSearchesService } from '../services/search/saved-searches.service';
 import { openTappedBoat } from '../pages/tabs/tapped-boat';
 import { TabsPage } from '../pages/tabs/tabs';
+import { START_UP_REQUESTS, StartUpRequest } from '../services/app-shell/start-up';
 import { TabsNav } from '../services/app-shell/tabs-nav.service';
 import { ApiService } from '../services/api/api.service';
 import { toCollection } from '../services/api/keyed-collection';
@@ -45,6 +46,15 @@ export class MyApp {
   private readonly injector = inject(Injector);
 
   readonly rootPage = TabsPage;
+
+  /** What each start-up request does here; the start script sent the same ones, in this order. */
+  private readonly startUpRequest: Record<StartUpRequest, () => void> = {
+    contactInfo: () => this.saveContactInfo(),
+    materials: () => this.saveMaterialsData(),
+    categories: () => this.saveCategoryData(),
+    // The list's first page need not wait for its screen.
+    firstListPage: () => this.firstListAnswer.request(),
+  };
 
   constructor() {
     void this.platform.ready().then(() => this.initializeApp());
@@ -118,11 +128,7 @@ export class MyApp {
       this.statusBar.backgroundColor(APP_BAR_COLOUR);
     }
     this.splashScreen.hide();
-    this.saveContactInfo();
-    this.saveMaterialsData();
-    this.saveCategoryData();
-    // The list's first page comes last in the start-up order; it need not wait for its screen.
-    this.firstListAnswer.request();
+    START_UP_REQUESTS.forEach((request) => this.startUpRequest[request]());
     void this.firstListAnswer
       .settled()
       .then(() => setTimeout(() => this.followUp(), FOLLOW_UP_DELAY_MS));
