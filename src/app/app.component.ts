@@ -6,7 +6,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { FirstListAnswer } from '../services/list/first-list-answer';
 import { SavedSearchesService } from '../services/search/saved-searches.service';
 import { openTappedBoat } from '../pages/tabs/tapped-boat';
-import { TabsPage } from '../pages/tabs/tabs';
 import { START_UP_REQUESTS, StartUpRequest } from '../services/app-shell/start-up';
 import { TabsNav } from '../services/app-shell/tabs-nav.service';
 import { ApiService } from '../services/api/api.service';
@@ -44,8 +43,6 @@ export class MyApp {
   private readonly tabsNav = inject(TabsNav);
   private readonly firstListAnswer = inject(FirstListAnswer);
   private readonly injector = inject(Injector);
-
-  readonly rootPage = TabsPage;
 
   /** What each start-up request does here; the start script sent the same ones, in this order. */
   private readonly startUpRequest: Record<StartUpRequest, () => void> = {

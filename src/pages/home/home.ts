@@ -32,7 +32,6 @@ import { IconComponent } from '../../components/icon';
 import { TabsNav } from '../../services/app-shell/tabs-nav.service';
 import { BoatCardComponent } from '../../components/boat-card/boat-card';
 import { FirstListAnswer } from '../../services/list/first-list-answer';
-import { setFilterData } from '../../services/search/filter-query';
 import { ListLoads, ScrollTrigger } from './list-loads';
 import {
   ListRequest,
@@ -188,22 +187,12 @@ export class HomePage {
   }
 
   /** Filtered reload from page 1, or the next filtered page when a scroll trigger is given. */
-  getFilterYachts(data: FilterSet, infiniteScroll?: ScrollTrigger, _sortChange?: boolean): void {
+  getFilterYachts(data: FilterSet, infiniteScroll?: ScrollTrigger): void {
     this.filters.set(data);
     const page = infiniteScroll ? this.currentPage() + 1 : 1;
     const request = filteredRequest(data, this.listState(), page, this.filtersDefaults);
     if (infiniteScroll) this.loads.append(request, infiniteScroll);
     else this.loads.replace(request);
-  }
-
-  /** The query of one filtered page, with the keyword and the chosen sort. */
-  parseFilterData(data: FilterSet, page: number): string {
-    return filteredRequest(data, this.listState(), page, this.filtersDefaults).query;
-  }
-
-  /** A copy of the record with the bounds that equal the neutral values left empty. */
-  setFilterData(data: FilterSet): FilterSet {
-    return setFilterData(data, this.filtersDefaults);
   }
 
   /** The search bar gained the focus (true), or was cleared or cancelled (false). */
