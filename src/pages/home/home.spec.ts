@@ -360,7 +360,7 @@ describe('HomePage', () => {
       page.searchString.set('sloep');
       vi.useFakeTimers();
       page.searchAction(true);
-      expect(tabsNav.select).toHaveBeenCalledWith(1);
+      expect(tabsNav.select).toHaveBeenCalledWith('search');
       await vi.advanceTimersByTimeAsync(SEARCH_ACTIVATE_DELAY_MS - 1);
       expect(handed).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);

@@ -199,7 +199,7 @@ export class HomePage {
   searchAction(applySearch: boolean): void {
     if (applySearch) {
       // Keywords are typed on the search tab; it takes over the list's keyword.
-      this.tabsNav.select(1);
+      this.tabsNav.select('search');
       setTimeout(
         () => this.events.publish(TOPICS.searchActivate, this.searchString()),
         SEARCH_ACTIVATE_DELAY_MS,

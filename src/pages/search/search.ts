@@ -80,12 +80,12 @@ export class SearchPage {
     if (text === '') return;
     await this.lists.addToHistory(text);
     this.events.publish(TOPICS.searchApplied, text);
-    this.tabsNav.select(0);
+    this.tabsNav.select('home');
   }
 
   onSearchCancel(): void {
     this.searchString.set('');
-    this.tabsNav.select(0);
+    this.tabsNav.select('home');
   }
 
   applySavedSearch(entry: SavedSearch): void {
@@ -94,7 +94,7 @@ export class SearchPage {
       .then((watch) => watch.applied(entry))
       .catch(logWatchFailure);
     this.events.publish(TOPICS.savedSearchApplied, entry);
-    this.tabsNav.select(0);
+    this.tabsNav.select('home');
   }
 
   removeFromHistory(position: number): void {
