@@ -22,7 +22,8 @@ export const TAB_BAR: readonly TabEntry[] = [
 ];
 
 export type TabName = TabEntry['name'];
-export const TAB_NAMES: readonly TabName[] = TAB_BAR.map((tab) => tab.name);
+// Pure, so that the start script, which draws the bar only, leaves it out.
+export const TAB_NAMES: readonly TabName[] = /* @__PURE__ */ TAB_BAR.map((tab) => tab.name);
 
 export function isTabName(value: unknown): value is TabName {
   return TAB_NAMES.includes(value as TabName);
