@@ -55,8 +55,8 @@ export class ComparePage implements OnInit {
   /** The boats as the address names them: "812|77". */
   readonly ids = input<string>('');
 
-  readonly columns = signal<Column[]>([]);
-  readonly onlyDifferences = signal(false);
+  protected readonly columns = signal<Column[]>([]);
+  protected readonly onlyDifferences = signal(false);
 
   /** Numbers each column's load; an answer for an older load is dropped. */
   private seq: number[] = [];

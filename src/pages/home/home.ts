@@ -119,7 +119,7 @@ export class HomePage {
   readonly filters = signal<FilterSet | null>(null);
   readonly filterApplied = signal(false);
   readonly isLoading = this.loads.loading;
-  readonly showSelects = signal(true);
+  protected readonly showSelects = signal(true);
   /** The bounds the list was last asked with. */
   private fitCaps = this.fit.caps();
   /** The neutral values: the ends of the filters screen's range controls, this year's included. */
@@ -175,7 +175,7 @@ export class HomePage {
     this.loads.replace(this.request(1));
   }
 
-  openYacht(yachtId: BoatId): void {
+  protected openYacht(yachtId: BoatId): void {
     void this.openBoat.open('home', yachtId);
   }
 

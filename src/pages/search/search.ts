@@ -83,12 +83,12 @@ export class SearchPage {
     this.tabsNav.select('home');
   }
 
-  onSearchCancel(): void {
+  protected onSearchCancel(): void {
     this.searchString.set('');
     this.tabsNav.select('home');
   }
 
-  applySavedSearch(entry: SavedSearch): void {
+  protected applySavedSearch(entry: SavedSearch): void {
     this.lists
       .watch()
       .then((watch) => watch.applied(entry))
@@ -97,7 +97,7 @@ export class SearchPage {
     this.tabsNav.select('home');
   }
 
-  removeFromHistory(position: number): void {
+  protected removeFromHistory(position: number): void {
     this.lists.remove(position);
   }
 

@@ -109,7 +109,7 @@ export class SingleYachtPage implements OnInit {
   readonly yacht = signal<YachtDetail>({});
   readonly isLoading = signal(true);
   /** The service answered without a record: the boat is gone (sold, or withdrawn). */
-  readonly noLongerOffered = signal(false);
+  protected readonly noLongerOffered = signal(false);
   readonly favouriteYachts = signal<BoatId[]>([]);
   readonly isFavourite = computed(() => this.favouriteYachts().includes(this.boatId()));
 
@@ -176,7 +176,7 @@ export class SingleYachtPage implements OnInit {
   }
 
   /** Opens or closes group `index`, animating its body's greatest height. */
-  toggleData(index: number, body: HTMLElement): void {
+  protected toggleData(index: number, body: HTMLElement): void {
     const opening = !this.openGroups().has(index);
     this.openGroups.update((open) => {
       const next = new Set(open);
@@ -227,7 +227,7 @@ export class SingleYachtPage implements OnInit {
     });
   }
 
-  async showFullScreen(index: number): Promise<void> {
+  protected async showFullScreen(index: number): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: SlidesPage,
       componentProps: { index, images: this.photos() },
@@ -253,11 +253,11 @@ export class SingleYachtPage implements OnInit {
     }
   }
 
-  backToList(): void {
+  protected backToList(): void {
     void this.navCtrl.navigateBack(this.backHref);
   }
 
-  getPriceHtml(): string {
+  protected getPriceHtml(): string {
     return priceLine(this.yacht().price ?? '', this.yacht().taxStatus ?? '');
   }
 
