@@ -22,7 +22,10 @@ import { tappedBoat } from './first-screen/handover';
 /** After the list's first page has come in, so that the list is drawn before anything else. */
 const FOLLOW_UP_DELAY_MS = 1000;
 
-/** The root: starts the app once the platform is ready and holds the tab shell. */
+/**
+ * The root: starts the app once the platform is ready and holds the tab shell. Its name, like
+ * `AppModule`'s, is the one the app's design fixes.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],

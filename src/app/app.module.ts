@@ -36,7 +36,10 @@ function ionicConfig(): IonicAngularConfig {
   return { ...keyboardAids, useSetInputAPI: true, hardwareBackButton: false };
 }
 
-/** The application registry: providers of the whole app and its screens' addresses. */
+/**
+ * The application registry: providers of the whole app and its screens' addresses. A standalone
+ * configuration, not an NgModule; the name is the one the app's design fixes.
+ */
 export const AppModule: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),

@@ -179,7 +179,10 @@ export class HomePage {
     void this.openBoat.open('home', yachtId);
   }
 
-  /** Keyword search from page 1; filtered whenever a record is held, applied or not. */
+  /**
+   * Keyword search from page 1; filtered whenever a record is held, applied or not. (The
+   * misspelt name is the one the app's design fixes.)
+   */
   applySeach(searchString: string, page: number): void {
     this.searchString.set(searchString);
     this.showListRoot();

@@ -92,6 +92,7 @@ export class ApiService {
     );
   }
 
+  /** One boat's details (the misspelt name is the one the app's design fixes). */
   getYatch(yachtId: BoatId): Observable<YachtDetailResponse> {
     return this.read(detailQuery(yachtId)).pipe(map(toObject<YachtDetailResponse>));
   }
