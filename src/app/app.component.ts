@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { FirstListAnswer } from '../services/list/first-list-answer';
-import { SavedSearchesService } from '../services/search/saved-searches.service';
+import { SearchLists } from '../services/search/search-lists.service';
 import { openTappedBoat } from '../pages/tabs/tapped-boat';
 import { START_UP_REQUESTS, StartUpRequest } from '../services/app-shell/start-up';
 import { TabsNav } from '../services/app-shell/tabs-nav.service';
@@ -65,7 +65,7 @@ export class MyApp {
     void loadSanitizer();
     // From the start, so that the list's "save" and search bar are heard from its first tap; the
     // saved-searches tab itself is built when it is first opened.
-    inject(SavedSearchesService);
+    inject(SearchLists);
   }
 
   saveContactInfo(): void {

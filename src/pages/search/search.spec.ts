@@ -17,7 +17,7 @@ import { FilterSet, SavedSearch } from '../../services/search/search.model';
 import { createFilterDefaults } from '../../services/search/filter.model';
 import { TabsNav } from '../../services/app-shell/tabs-nav.service';
 import { createTabsNavFake } from '../../services/app-shell/tabs-nav.fake';
-import { SavedSearchesService } from '../../services/search/saved-searches.service';
+import { SearchLists } from '../../services/search/search-lists.service';
 import { SearchPage } from './search';
 
 type Stored = Partial<Record<StoreKey, string>>;
@@ -112,7 +112,7 @@ describe('SearchPage', () => {
     );
     await TestBed.compileComponents();
     // Created with the app, before the tab's screen.
-    TestBed.inject(SavedSearchesService);
+    TestBed.inject(SearchLists);
     await options.beforeOpening?.(events);
     const fixture = TestBed.createComponent(SearchPage);
     const page = fixture.componentInstance;

@@ -16,7 +16,7 @@ export const HISTORY_LIMIT = 25;
  * tab's screen is built only when the tab is first opened.
  */
 @Injectable({ providedIn: 'root' })
-export class SavedSearchesService {
+export class SearchLists {
   private readonly events = inject(Events);
   private readonly store = inject(DeviceStore);
   private readonly language = inject(LanguageService);
