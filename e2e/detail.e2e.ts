@@ -122,7 +122,7 @@ describe('boat detail screen', () => {
     expect(await detailScreen().locator('.price-line').innerHTML()).toBe(line(detail));
   });
 
-  it('joins the digits around a decimal comma and keeps every dot', async () => {
+  it('keeps a decimal comma and drops the words after the number', async () => {
     const [id] = boatWhere((d) => /[\d]/.test(d.price));
     // The seeded prices are whole euros; this one answer carries cents.
     await app.page.route(`**${QUERY_ENDPOINT}?yachtID=${id}*`, async (route) => {
@@ -135,7 +135,7 @@ describe('boat detail screen', () => {
     try {
       await openByAddress(id);
       expect(await detailScreen().locator('.price-line').innerHTML()).toBe(
-        '€ 1.25050. <span class="tax-status">excl. BTW</span>',
+        '€ 1.250,50 <span class="tax-status">excl. BTW</span>',
       );
     } finally {
       await app.page.unrouteAll();

@@ -12,7 +12,8 @@ import { ApiService } from '../services/api/api.service';
 import { toCollection } from '../services/api/keyed-collection';
 import { LanguageService, FALLBACK_LANGUAGE } from '../services/i18n/language.service';
 import { loadSanitizer } from '../services/markup/fragment.directive';
-import { DeviceStore, STORE_KEYS } from '../services/native/device-store.service';
+import { STORE_KEYS } from '../services/native/device-store.service';
+import { StoreQueue } from '../services/store/store-queue';
 import { KeyboardService } from '../services/native/keyboard.service';
 import { LocalSettings } from '../services/native/local-settings.service';
 import { PlatformKind } from '../services/native/platform-kind.service';
@@ -40,7 +41,7 @@ export class MyApp {
   private readonly statusBar = inject(StatusBarService);
   private readonly keyboard = inject(KeyboardService);
   private readonly splashScreen = inject(SplashScreenService);
-  private readonly store = inject(DeviceStore);
+  private readonly storeQueue = inject(StoreQueue);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly tabsNav = inject(TabsNav);
@@ -73,7 +74,7 @@ export class MyApp {
       next: (answer) => {
         const contactData = answer.contactData;
         if (typeof contactData === 'string' && contactData !== '') {
-          void this.store.set(STORE_KEYS.contactInfo, contactData);
+          void this.storeQueue.write(STORE_KEYS.contactInfo, contactData);
         }
       },
       error: (error: unknown) => console.error('contact info', error),
@@ -84,7 +85,7 @@ export class MyApp {
     this.api.getMaterials().subscribe({
       next: (answer) => {
         if (toCollection(answer.material)) {
-          void this.store.set(STORE_KEYS.filterMaterials, JSON.stringify(answer.material));
+          void this.storeQueue.write(STORE_KEYS.filterMaterials, JSON.stringify(answer.material));
         }
       },
       error: (error: unknown) => console.error('materials', error),
@@ -95,7 +96,7 @@ export class MyApp {
     this.api.getCategories().subscribe({
       next: (answer) => {
         if (toCollection(answer)) {
-          void this.store.set(STORE_KEYS.filterCategories, JSON.stringify(answer));
+          void this.storeQueue.write(STORE_KEYS.filterCategories, JSON.stringify(answer));
         }
       },
       error: (error: unknown) => console.error('categories', error),

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 import { YachtSummary } from '../../services/api/listing.model';
 import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
+import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
 import { CARD_TEXTS, originalPriceText, plainText } from './card-text';
 
@@ -14,6 +15,7 @@ import { CARD_TEXTS, originalPriceText, plainText } from './card-text';
 })
 export class BoatCardComponent {
   private readonly fit = inject(FitProfileStore);
+  private readonly language = inject(LanguageService);
 
   readonly yacht = input.required<YachtSummary>();
   /** The first few cards are on screen at once; the rest load their picture when near. */
@@ -30,7 +32,7 @@ export class BoatCardComponent {
   protected readonly fitMark = computed(() => {
     const profile = this.fit.marking();
     const mark = this.fit.cardMarker();
-    return profile && mark ? mark(profile, this.yacht()) : null;
+    return profile && mark ? mark(profile, this.yacht(), this.language.currentLanguage()) : null;
   });
 
   protected readonly originalPrice = computed(() => originalPriceText(this.yacht().original_price));

@@ -65,7 +65,7 @@ export class ComparePage implements OnInit {
     this.columns().map((column) => (column.state === 'loaded' ? column.record : null)),
   );
   protected readonly sections = computed(() => {
-    const sections = compareSections(this.shown());
+    const sections = compareSections(this.shown(), this.language.currentLanguage());
     return this.onlyDifferences() ? onlyDifferences(sections) : sections;
   });
 

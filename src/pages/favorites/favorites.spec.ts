@@ -40,7 +40,7 @@ describe('sameIds', () => {
     [[812, 812, 77], [77, 812], true],
     [[812], [812, 77], false],
     [[812, 77], [812], false],
-    [[812], ['812'], false],
+    [[812], ['812'], true],
     [[], [812], false],
   ])('%j against %j: %s', (a, b, same) => {
     expect(sameIds(a, b)).toBe(same);
@@ -164,7 +164,7 @@ describe('FavoritesPage', () => {
     const { enter, page, device, trackView, toast } = open('[812]');
     answers.push(of(answer(812)));
     await enter();
-    page.removeFavourite('812', 0);
+    page.removeFavourite(77, 0);
     expect(device.set).not.toHaveBeenCalled();
     expect(toast.show).not.toHaveBeenCalled();
     expect(trackView).not.toHaveBeenCalledWith('detail', expect.anything());

@@ -38,7 +38,8 @@ const EAGER_CARDS = 4;
 
 /** Whether two id lists hold the same ids, whatever their order or repetitions. */
 export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
-  return a.every((id) => b.includes(id)) && b.every((id) => a.includes(id));
+  const within = (ids: readonly BoatId[], id: BoatId) => ids.some((known) => sameBoatId(known, id));
+  return a.every((id) => within(b, id)) && b.every((id) => within(a, id));
 }
 
 /** The boats marked as favourite, fetched afresh whenever the stored set of ids has changed. */
@@ -169,10 +170,10 @@ export class FavoritesPage {
   }
 
   removeFavourite(yachtId: BoatId, index: number): void {
-    if (!this.favouriteYachts().includes(yachtId)) return;
+    if (!this.favouriteYachts().some((id) => sameBoatId(id, yachtId))) return;
     this.yachts.update((shown) => shown.filter((_, i) => i !== index));
     this.favouriteYachts.update((ids) => {
-      const at = ids.indexOf(yachtId);
+      const at = ids.findIndex((id) => sameBoatId(id, yachtId));
       return ids.filter((_, i) => i !== at);
     });
     void this.favourites.remove(yachtId).catch(() => undefined);

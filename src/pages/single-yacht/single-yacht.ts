@@ -26,7 +26,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, star, starOutline } from 'ionicons/icons';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
-import { BoatId } from '../../services/api/listing.model';
+import { BoatId, sameBoatId } from '../../services/api/listing.model';
 import { YachtDetail, isYachtDetail } from '../../services/api/yacht-detail.model';
 import { FollowUpService } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
@@ -41,7 +41,7 @@ import { boatIdParam } from '../../services/detail/boat-id-param';
 import { BoatNotesComponent } from '../../components/boat-notes/boat-notes';
 import { FitCheckComponent } from './fit-check/fit-check';
 import { PhotoSliderComponent } from '../../components/photo-slider/photo-slider';
-import { priceLine } from './price-line';
+import { priceLine } from '../../services/price/price-line';
 import { PriceHistoryComponent } from './price-history/price-history';
 import { specGroups } from '../../services/detail/spec-groups';
 import { BackButtonComponent } from '../../components/back-button/back-button';
@@ -111,7 +111,9 @@ export class SingleYachtPage implements OnInit {
   /** The service answered without a record: the boat is gone (sold, or withdrawn). */
   protected readonly noLongerOffered = signal(false);
   readonly favouriteYachts = signal<BoatId[]>([]);
-  readonly isFavourite = computed(() => this.favouriteYachts().includes(this.boatId()));
+  readonly isFavourite = computed(() =>
+    this.favouriteYachts().some((id) => sameBoatId(id, this.boatId())),
+  );
 
   protected readonly backHref = this.router.url.startsWith('/tabs/favorites')
     ? '/tabs/favorites'
@@ -141,7 +143,7 @@ export class SingleYachtPage implements OnInit {
   markFavourite(): void {
     const yachtId = this.boatId();
     if (this.isFavourite()) {
-      this.favouriteYachts.update((ids) => ids.filter((id) => id !== yachtId));
+      this.favouriteYachts.update((ids) => ids.filter((id) => !sameBoatId(id, yachtId)));
       this.followStore(this.favourites.remove(yachtId));
       this.kept.unstarred(yachtId);
       this.showToast(this.language.instant('Removed from favorites !'));
@@ -258,7 +260,11 @@ export class SingleYachtPage implements OnInit {
   }
 
   protected getPriceHtml(): string {
-    return priceLine(this.yacht().price ?? '', this.yacht().taxStatus ?? '');
+    return priceLine(
+      this.yacht().price ?? '',
+      this.yacht().taxStatus ?? '',
+      this.language.currentLanguage(),
+    );
   }
 
   private loadYacht(): void {

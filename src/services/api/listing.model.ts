@@ -1,9 +1,19 @@
-/** A boat's identifier exactly as the service sends it; compared with `===` everywhere. */
+/** A boat's identifier exactly as the service sends it; two are compared with `sameBoatId`. */
 export type BoatId = number | string;
 
 /** Whether two ids name the same boat: the favourites keep an id's JSON type, an answer may give the other. */
 export function sameBoatId(a: BoatId, b: BoatId): boolean {
   return String(a) === String(b);
+}
+
+/** A stored or answered value that can be a boat's id. */
+export function isBoatId(value: unknown): value is BoatId {
+  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
+}
+
+/** A stored list of boat ids, as the favourites keep them. */
+export function isBoatIdList(value: unknown): value is BoatId[] {
+  return Array.isArray(value) && value.every(isBoatId);
 }
 
 /** One boat as a tile of the boat list and of the favourites. */

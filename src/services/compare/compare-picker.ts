@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { BoatId } from '../api/listing.model';
+import { BoatId, sameBoatId } from '../api/listing.model';
 import { MAX_COMPARED, MIN_COMPARED } from './compare-rows';
 
 export const COMPARE_URL = '/tabs/favorites/compare';
@@ -28,13 +28,13 @@ export class ComparePicker {
   }
 
   isTicked(id: BoatId): boolean {
-    return this.ticked().includes(id);
+    return this.ticked().some((known) => sameBoatId(known, id));
   }
 
   /** Ticks or unticks; gives whether the boat is ticked afterwards. */
   toggle(id: BoatId): boolean {
     if (this.isTicked(id)) {
-      this.ticked.update((ids) => ids.filter((known) => known !== id));
+      this.ticked.update((ids) => ids.filter((known) => !sameBoatId(known, id)));
       return false;
     }
     if (this.ticked().length >= MAX_COMPARED) {

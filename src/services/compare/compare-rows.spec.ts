@@ -44,8 +44,8 @@ describe('the compare rows', () => {
   });
 
   it('matches groups and labels trimmed and case-insensitive, "—" where a boat lacks one', () => {
-    expect(told(compareSections([first, second]))).toEqual([
-      ' | Price | € 50.000 | € 50.000',
+    expect(told(compareSections([first, second], 'nl'))).toEqual([
+      ' | Price | € 50.000 <span class="tax-status"></span> | € 50.000 <span class="tax-status"></span>',
       ' | Category | Motorjacht | Motorjacht',
       ' | Length | 12,85 m | op aanvraag',
       ' | Beam | 4,10 m | —',
@@ -63,19 +63,35 @@ describe('the compare rows', () => {
 
   it('keeps only the rows that differ, and no group left empty', () => {
     const same = boat({ specs: { Algemeen: { Werf: 'Linssen' } } });
-    const rows = told(onlyDifferences(compareSections([same, { ...same, year: 1999 }])));
+    const rows = told(onlyDifferences(compareSections([same, { ...same, year: 1999 }], 'nl')));
     expect(rows).toEqual([' | Construction year | 2001 | 1999']);
   });
 
   it('judges sameness by the boats whose record is there', () => {
-    const rows = compareSections([first, null, first]);
+    const rows = compareSections([first, null, first], 'nl');
     expect(rows[0]!.rows.every((row) => row.same)).toBe(true);
     expect(rows[0]!.rows[0]!.cells[1]).toEqual({ kind: 'missing' });
   });
 
+  it('draws the price as the boat screen draws its price line, and judges it so', () => {
+    const line = (price: string) => boat({ price, taxStatus: 'excl. VAT' });
+    const [general] = compareSections(
+      [line('USD 90.000'), line('ca. 45.000 EUR'), line('€ 45.000,-')],
+      'en',
+    );
+    const tax = '<span class="tax-status">excl. VAT</span>';
+    expect(general!.rows[0]!.cells).toEqual([
+      { kind: 'price', html: `USD 90,000 ${tax}`, original: null },
+      { kind: 'price', html: `€ 45,000 ${tax}`, original: null },
+      { kind: 'price', html: `€ 45,000 ${tax}`, original: null },
+    ]);
+    const [written] = compareSections([line('ca. 45.000 EUR'), line('€ 45.000,-')], 'nl');
+    expect(written!.rows[0]).toMatchObject({ same: true });
+  });
+
   it('tells a reduced price apart from the same price without reduction', () => {
     const reduced = boat({ original_price: '€ 60.000' });
-    const [general] = compareSections([first, reduced]);
+    const [general] = compareSections([first, reduced], 'nl');
     expect(general!.rows[0]).toMatchObject({ same: false });
   });
 });

@@ -2,6 +2,7 @@ import { BoatId, sameBoatId } from '../api/listing.model';
 import { YachtDetail } from '../api/yacht-detail.model';
 import { metresText } from '../fit/fit-verdicts';
 import { readDimensions } from '../fit/measures';
+import { priceLine } from '../price/price-line';
 import { boatIdParam } from '../detail/boat-id-param';
 import { specGroups } from '../detail/spec-groups';
 
@@ -48,13 +49,16 @@ export function compareIds(text: string | null | undefined): BoatId[] {
  * then every label of the boats' technical data groups, group by group, matched by label
  * (trimmed, case-insensitive), with a missing cell where a boat lacks it.
  */
-export function compareSections(records: readonly (YachtDetail | null)[]): CompareSection[] {
+export function compareSections(
+  records: readonly (YachtDetail | null)[],
+  language: string,
+): CompareSection[] {
   const general: CompareRow[] = [
-    row('price', 'Price', records, priceCell),
+    row('price', 'Price', records, (r) => priceCell(r, language)),
     row('category', 'Category', records, (r) => textCell(r.category)),
-    row('length', 'Length', records, (r) => dimensionCell(r, 'length')),
-    row('beam', 'Beam', records, (r) => dimensionCell(r, 'beam')),
-    row('draught', 'Draft', records, (r) => dimensionCell(r, 'draught')),
+    row('length', 'Length', records, (r) => dimensionCell(r, 'length', language)),
+    row('beam', 'Beam', records, (r) => dimensionCell(r, 'beam', language)),
+    row('draught', 'Draft', records, (r) => dimensionCell(r, 'draught', language)),
     row('year', 'Construction year', records, (r) => textCell(r.year)),
     row('material', 'Material', records, (r) => textCell(r.material)),
     row('country', 'Country', records, (r) => textCell(r.country)),
@@ -120,19 +124,24 @@ function row(
   return { key, label, translate, cells, same: shown.every((value) => value === shown[0]) };
 }
 
-function priceCell(record: YachtDetail): CompareCell {
+/** The price as the boat's screen draws its price line, so that both read alike. */
+function priceCell(record: YachtDetail, language: string): CompareCell {
   const price = record.price ?? '';
   const original = record.original_price ?? null;
   if (price === '' && original === null) return { kind: 'missing' };
   return {
     kind: 'price',
-    html: String(price),
+    html: priceLine(String(price), String(record.taxStatus ?? ''), language),
     original: original === null ? null : String(original),
   };
 }
 
 /** Length, beam and draught from the dimensions text; the text itself when it cannot be read. */
-function dimensionCell(record: YachtDetail, part: 'length' | 'beam' | 'draught'): CompareCell {
+function dimensionCell(
+  record: YachtDetail,
+  part: 'length' | 'beam' | 'draught',
+  language: string,
+): CompareCell {
   const text = record.dimensions ?? '';
   const read = readDimensions(text);
   if (read.length === undefined) {
@@ -141,7 +150,7 @@ function dimensionCell(record: YachtDetail, part: 'length' | 'beam' | 'draught')
   const metres = read[part];
   return metres === undefined
     ? { kind: 'missing' }
-    : { kind: 'text', text: `${metresText(metres)} m` };
+    : { kind: 'text', text: `${metresText(metres, language)} m` };
 }
 
 function textCell(value: unknown): CompareCell {

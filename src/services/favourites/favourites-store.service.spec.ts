@@ -19,10 +19,11 @@ describe('FavouritesStore', () => {
     expect(await setup(stored).favourites.read()).toEqual(ids);
   });
 
-  it('appends at the end and removes exactly the id given, keeping the JSON type', async () => {
+  it('appends at the end, keeping the JSON type, and knows a boat by its id in either type', async () => {
     const { device, favourites } = setup('[812,"77"]');
     expect(await favourites.add(5)).toEqual([812, '77', 5]);
-    expect(await favourites.remove(77)).toEqual([812, '77', 5]);
+    expect(await favourites.add('812')).toEqual([812, '77', 5]);
+    expect(await favourites.remove(77)).toEqual([812, 5]);
     expect(await favourites.remove('77')).toEqual([812, 5]);
     expect(device.values.get('favourites')).toBe('[812,5]');
   });

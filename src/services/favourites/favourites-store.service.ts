@@ -1,61 +1,52 @@
 import { Injectable, inject } from '@angular/core';
-import { BoatId } from '../api/listing.model';
-import { DeviceStore, STORE_KEYS } from '../native/device-store.service';
-
-function isIdList(value: unknown): value is BoatId[] {
-  return (
-    Array.isArray(value) && value.every((id) => typeof id === 'number' || typeof id === 'string')
-  );
-}
+import { BoatId, isBoatIdList, sameBoatId } from '../api/listing.model';
+import { STORE_KEYS } from '../native/device-store.service';
+import type { DeviceStore } from '../native/device-store.service';
+import { StoreQueue } from '../store/store-queue';
 
 /**
- * The favourite boat ids on the device, in the order they were marked. Detail screens and the
- * favourites tab both change the list, and a detail screen may stay open in one tab while the
- * list changes in another; so every change reads the stored list again right before it changes
- * it, and the operations run one after another, never interleaved.
+ * The favourite boat ids on the device, in the order they were marked, as a plain JSON list.
+ * Detail screens and the favourites tab both change the list, and a detail screen may stay open
+ * in one tab while the list changes in another; so every change reads the stored list again
+ * right before it changes it, in the store's one queue.
  */
 @Injectable({ providedIn: 'root' })
 export class FavouritesStore {
-  private readonly store = inject(DeviceStore);
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = inject(StoreQueue);
 
   /** The stored ids, or `null` when nothing was ever stored. */
   read(): Promise<BoatId[] | null> {
-    return this.enqueue(() => this.load());
+    return this.queue.run(STORE_KEYS.favourites, load);
   }
 
   /** Appends `id` unless it is already stored; resolves with the list now stored. */
   add(id: BoatId): Promise<BoatId[]> {
-    return this.enqueue(async () => {
-      const ids = (await this.load()) ?? [];
-      if (ids.includes(id)) return ids;
-      return this.save([...ids, id]);
+    return this.queue.run(STORE_KEYS.favourites, async (store) => {
+      const ids = (await load(store)) ?? [];
+      if (ids.some((known) => sameBoatId(known, id))) return ids;
+      return save(store, [...ids, id]);
     });
   }
 
   /** Removes the stored `id`; resolves with the list now stored. */
   remove(id: BoatId): Promise<BoatId[]> {
-    return this.enqueue(async () => {
-      const ids = (await this.load()) ?? [];
-      const index = ids.indexOf(id);
+    return this.queue.run(STORE_KEYS.favourites, async (store) => {
+      const ids = (await load(store)) ?? [];
+      const index = ids.findIndex((known) => sameBoatId(known, id));
       if (index === -1) return ids;
-      return this.save(ids.filter((_, i) => i !== index));
+      return save(
+        store,
+        ids.filter((_, i) => i !== index),
+      );
     });
   }
+}
 
-  private load(): Promise<BoatId[] | null> {
-    return this.store.getJson(STORE_KEYS.favourites, isIdList);
-  }
+function load(store: DeviceStore): Promise<BoatId[] | null> {
+  return store.getJson(STORE_KEYS.favourites, isBoatIdList);
+}
 
-  private async save(ids: BoatId[]): Promise<BoatId[]> {
-    await this.store.set(STORE_KEYS.favourites, JSON.stringify(ids));
-    return ids;
-  }
-
-  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation);
-    // A failed operation must not block the ones queued after it.
-    this.queue = result.catch((error: unknown) => console.error('favourites', error));
-    return result;
-  }
+async function save(store: DeviceStore, ids: BoatId[]): Promise<BoatId[]> {
+  await store.set(STORE_KEYS.favourites, JSON.stringify(ids));
+  return ids;
 }

@@ -9,7 +9,11 @@ export interface CardFitMark {
 }
 
 /** The mark of one card from its dimensions and price texts; null when they cannot be read. */
-export function markCard(profile: FitProfile, yacht: YachtSummary): CardFitMark | null {
+export function markCard(
+  profile: FitProfile,
+  yacht: YachtSummary,
+  language: string,
+): CardFitMark | null {
   const mark = cardMark(profile, cardFacts(yacht.dimensions, yacht.price));
   if (!mark) return null;
   return mark.fits
@@ -18,7 +22,7 @@ export function markCard(profile: FitProfile, yacht: YachtSummary): CardFitMark 
         fits: false,
         lines: mark.fails.map((fail) => ({
           key: FAIL_TEXTS[fail.limit],
-          detail: failDetail(fail),
+          detail: failDetail(fail, language),
         })),
       };
 }

@@ -1,7 +1,7 @@
 import { Injectable, computed, signal } from '@angular/core';
 import type { CardMarker } from './card-marker';
 import { FitCaps, FitProfile, fitCaps, hasLimits } from './fit-profile';
-import { readStoredFitProfile, writeStoredFitProfile } from './stored-fit-profile';
+import { readStoredFitProfile, updateStoredFitProfile } from './stored-fit-profile';
 
 /** The buyer's "my boat must fit" profile, shown to every screen as a signal. */
 @Injectable({ providedIn: 'root' })
@@ -31,8 +31,7 @@ export class FitProfileStore {
 
   /** Changes the stored profile, starting from what is stored now (another tab may have written). */
   update(change: Partial<Omit<FitProfile, 'version'>>): FitProfile {
-    const next: FitProfile = { ...readStoredFitProfile(), ...change, version: 1 };
-    writeStoredFitProfile(next);
+    const next = updateStoredFitProfile((stored) => ({ ...stored, ...change, version: 1 }));
     this.current.set(next);
     this.loadMarkerWhenMarking(next);
     for (const listener of this.listeners) listener(next);

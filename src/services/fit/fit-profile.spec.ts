@@ -1,5 +1,5 @@
 import { EMPTY_FIT_PROFILE, FitProfile, fitCaps, toFitProfile } from './fit-profile';
-import { cardFacts, cardMark, fitVerdicts } from './fit-verdicts';
+import { cardFacts, cardMark, failDetail, fitVerdicts } from './fit-verdicts';
 
 const profile = (limits: Partial<FitProfile>): FitProfile => ({ ...EMPTY_FIT_PROFILE, ...limits });
 
@@ -39,6 +39,22 @@ describe('a card held against the profile', () => {
       ['beam', 'fits'],
       ['clearance', 'unknown'],
     ]);
+  });
+});
+
+describe('what a mark says does not fit', () => {
+  it.each([
+    [{ beam: 4 }, '12,85 x 6,35 m', '€ 1', 'en', '6.35 > 4.00 m'],
+    [{ beam: 4 }, '12,85 x 6,35 m', '€ 1', 'nl', '6,35 > 4,00 m'],
+    [{ price: 150000 }, '12 m', '€ 156.000,-', 'nl', '€ 156.000 > € 150.000'],
+    [{ price: 150000 }, '12 m', '€ 156.000,-', 'en', '€ 156,000 > € 150,000'],
+  ])('%j against %j, %j in %s: %j', (limits, dimensions, price, language, detail) => {
+    const mark = cardMark(profile(limits), cardFacts(dimensions, price));
+    expect(mark && !mark.fits && failDetail(mark.fails[0]!, language)).toBe(detail);
+  });
+
+  it('holds no price in another currency against a budget in euros', () => {
+    expect(cardMark(profile({ price: 1000 }), cardFacts('12 m', 'USD 90.000'))).toBeNull();
   });
 });
 

@@ -2,7 +2,9 @@
  * How a boat is held against the buyer's limits, from the texts the service gives; loaded with the
  * screens that show it, not with the first list.
  */
-import { Dimensions, readDimensions, readPrice } from './measures';
+import { Dimensions, readDimensions } from './measures';
+import { formatEuros, formatNumber } from '../price/price-format';
+import { readEuros } from '../price/price-reading';
 import { FIT_LIMITS, FitLimit, FitProfile } from './fit-profile';
 
 /** What is known of a boat, in metres and euros. */
@@ -35,7 +37,7 @@ export function fitVerdicts(profile: FitProfile, facts: BoatFacts): FitVerdict[]
 /** What a list record's dimensions and price texts tell. */
 export function cardFacts(dimensions: unknown, price: unknown): BoatFacts {
   const facts: BoatFacts = { ...readDimensions(dimensions) };
-  const euros = readPrice(price);
+  const euros = readEuros(price);
   if (euros !== null) facts.price = euros;
   return facts;
 }
@@ -54,14 +56,9 @@ export function cardMark(profile: FitProfile, facts: BoatFacts): CardMark | null
   return verdicts.some((verdict) => verdict.state === 'fits') ? { fits: true } : null;
 }
 
-/** "12,85": metres with two decimals and a decimal comma, as the service writes them. */
-export function metresText(metres: number): string {
-  return metres.toFixed(2).replace('.', ',');
-}
-
-/** "€ 156.000": whole euros grouped by points. */
-export function eurosText(euros: number): string {
-  return '€ ' + String(Math.round(euros)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+/** "12,85" in Dutch, "12.85" in English: metres with two decimals. */
+export function metresText(metres: number, language: string): string {
+  return formatNumber(metres, language, 2);
 }
 
 function round(value: number): number {
@@ -77,9 +74,11 @@ export const FAIL_TEXTS: Record<FitLimit, string> = {
   price: 'Over budget',
 };
 
-/** "12,85 > 12,00 m" or "€ 156.000 > € 150.000": the boat's value against the limit. */
-export function failDetail(verdict: FitVerdict): string {
+/** "12,85 > 12,00 m" or "€ 156.000 > € 150.000" in Dutch: the boat's value against the limit. */
+export function failDetail(verdict: FitVerdict, language: string): string {
   if (verdict.value === undefined) return '';
-  if (verdict.limit === 'price') return `${eurosText(verdict.value)} > ${eurosText(verdict.max)}`;
-  return `${metresText(verdict.value)} > ${metresText(verdict.max)} m`;
+  if (verdict.limit === 'price') {
+    return `${formatEuros(verdict.value, language)} > ${formatEuros(verdict.max, language)}`;
+  }
+  return `${metresText(verdict.value, language)} > ${metresText(verdict.max, language)} m`;
 }

@@ -1,4 +1,4 @@
-import { readDimensions, readLimit, readMeasure, readPrice } from './measures';
+import { readDimensions, readLimit, readMeasure } from './measures';
 
 const FT = 0.3048;
 
@@ -48,37 +48,6 @@ describe('the dimensions reader', () => {
     const read = readMeasure(text);
     if (metres === null) expect(read).toBeNull();
     else expect(read).toBeCloseTo(metres, 6);
-  });
-});
-
-describe('the price reader', () => {
-  it.each([
-    ['€ 156.000,-', 156000],
-    ['€ 13.490.000,-', 13490000],
-    ['<span>€ 60.000</span>', 60000],
-    ['<b>€ 9.950</b> <small>excl. BTW</small>', 9950],
-    ['€ 9.750', 9750],
-    ['&euro; 36.500,50', 36500.5],
-    ['€ 125,000', 125000],
-    ['EUR 1 250 000', 1250000],
-    ['€ 950', 950],
-    [42000, 42000],
-  ])('reads %j as %j', (text, euros) => {
-    expect(readPrice(text)).toBe(euros);
-  });
-
-  it.each([
-    ['<b>Prijs op aanvraag</b>'],
-    ['Price on request'],
-    ['n.o.t.k.'],
-    [''],
-    ['$ 125,000'],
-    ['£ 80.000'],
-    ['CHF 200.000'],
-    [null],
-    [Number.NaN],
-  ])('gives no amount for %j', (text) => {
-    expect(readPrice(text)).toBeNull();
   });
 });
 

@@ -1,9 +1,11 @@
 /*
- * Readers of the service's display texts: a boat's dimensions ("12,85 x 4,20 m") and its price
- * ("€ 156.000,-"). Nothing here depends on the framework, so that the page's start script can use
- * it too. A text that cannot be read gives nothing rather than a guess: a boat must never be
+ * Readers of the service's dimension texts ("12,85 x 4,20 m") and of the buyer's typed limits;
+ * prices are read in `services/price`. Nothing here depends on the framework, so that the page's
+ * start script can use it too. A text that cannot be read gives nothing rather than a guess: a boat must never be
  * marked as not fitting because of a misread text.
  */
+import { displayWords } from '../markup/display-words';
+import { readPriceText } from '../price/price-reading';
 
 /** Length, beam and draught in metres, each only when the text gave it. */
 export interface Dimensions {
@@ -43,7 +45,7 @@ const PART =
  */
 export function readDimensions(text: unknown): Dimensions {
   if (typeof text !== 'string') return {};
-  const parts = plain(text)
+  const parts = displayWords(text)
     .toLowerCase()
     .split(/\s*[x×]\s*/)
     .map((part) => part.trim());
@@ -65,28 +67,8 @@ export function readDimensions(text: unknown): Dimensions {
 
 /** One measure in metres ("2,75 m", "9 ft"); null when the text is not one measure. */
 export function readMeasure(text: unknown): number | null {
-  if (typeof text !== 'string' || /[x×]/i.test(plain(text))) return null;
+  if (typeof text !== 'string' || /[x×]/i.test(displayWords(text))) return null;
   return readDimensions(text).length ?? null;
-}
-
-/** Currencies other than the euro: such a price cannot be held against a budget in euros. */
-const OTHER_CURRENCY = /[$£¥]|\b(usd|gbp|chf|sek|dkk|nok|pln)\b/i;
-/** A number with groups of three after "." or "," and perhaps one or two decimals. */
-const AMOUNT = /\d+(?:[., \u00a0]\d{3}(?!\d))*(?:[.,]\d{1,2}(?!\d))?/;
-
-/**
- * The amount of a price text in euros: "€ 156.000,-", "<span>€ 60.000</span>", "€ 9.950
- * excl. BTW", "€ 125,000". Null for a price without a number ("Prijs op aanvraag") or in another
- * currency.
- */
-export function readPrice(text: unknown): number | null {
-  if (typeof text === 'number') return Number.isFinite(text) && text >= 0 ? text : null;
-  if (typeof text !== 'string') return null;
-  const words = plain(text);
-  if (OTHER_CURRENCY.test(words)) return null;
-  const match = AMOUNT.exec(words);
-  if (!match) return null;
-  return amount(match[0]);
 }
 
 /** A typed limit: empty for none; a comma or a point as decimal sign. Null when not a number. */
@@ -94,7 +76,9 @@ export function readLimit(text: string, kind: 'metres' | 'euros'): number | null
   const value = text.trim().replace(/\s+/g, '');
   if (value === '') return undefined;
   if (kind === 'euros') {
-    const whole = /^\d+(?:[.,]\d{3})*(?:[.,]\d{1,2})?$/.test(value) ? amount(value) : null;
+    const whole = /^\d+(?:[.,]\d{3})*(?:[.,]\d{1,2})?$/.test(value)
+      ? (readPriceText(value)?.amount ?? null)
+      : null;
     return whole !== null && whole > 0 ? whole : null;
   }
   if (!/^\d+(?:[.,]\d+)?$|^[.,]\d+$/.test(value)) return null;
@@ -105,23 +89,4 @@ export function readLimit(text: string, kind: 'metres' | 'euros'): number | null
 /** "12,85" or "12.85" as a number. */
 function decimal(text: string): number {
   return Number(text.replace(',', '.'));
-}
-
-/** Groups of three are thousands; a last separator with one or two digits is the decimal sign. */
-function amount(text: string): number {
-  const compact = text.replace(/[ \u00a0]/g, '');
-  const decimals = /[.,](\d{1,2})$/.exec(compact);
-  const whole = (decimals ? compact.slice(0, decimals.index) : compact).replace(/[.,]/g, '');
-  return Number(whole) + (decimals ? Number(`0.${decimals[1]}`) : 0);
-}
-
-/** The words of a display text: tags dropped, the few entities the service writes decoded. */
-function plain(text: string): string {
-  return text
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&euro;/gi, '€')
-    .replace(/&nbsp;/gi, ' ')
-    .replace(/&amp;/gi, '&')
-    .replace(/\s+/g, ' ')
-    .trim();
 }

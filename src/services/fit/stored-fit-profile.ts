@@ -1,5 +1,5 @@
-import { readLocalJson, writeLocalJson } from '../native/local-json';
-import { FitProfile, toFitProfile } from './fit-profile';
+import { LocalVersionedKey } from '../store/local-versioned-key';
+import { EMPTY_FIT_PROFILE, FitProfile, toFitProfile } from './fit-profile';
 
 /**
  * Kept in the web local storage rather than the device store: the page's start script and the
@@ -7,10 +7,18 @@ import { FitProfile, toFitProfile } from './fit-profile';
  */
 export const FIT_PROFILE_KEY = 'fitProfile';
 
+const storedProfile = new LocalVersionedKey<FitProfile>({
+  key: FIT_PROFILE_KEY,
+  version: EMPTY_FIT_PROFILE.version,
+  parse: toFitProfile,
+  empty: () => ({ ...EMPTY_FIT_PROFILE }),
+});
+
 export function readStoredFitProfile(): FitProfile {
-  return toFitProfile(readLocalJson(FIT_PROFILE_KEY));
+  return storedProfile.read();
 }
 
-export function writeStoredFitProfile(profile: FitProfile): void {
-  writeLocalJson(FIT_PROFILE_KEY, profile);
+/** Changes the stored profile, starting from what is stored now (another tab may have written). */
+export function updateStoredFitProfile(change: (current: FitProfile) => FitProfile): FitProfile {
+  return storedProfile.update(change);
 }

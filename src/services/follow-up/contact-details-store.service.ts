@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { DeviceStore, STORE_KEYS } from '../native/device-store.service';
-import { VersionedKey, isObject } from './versioned-key';
+import { STORE_KEYS } from '../native/device-store.service';
+import { isObject } from '../store/versioned-key';
+import { StoreQueue } from '../store/store-queue';
 
 export const CONTACT_DETAILS_VERSION = 1;
 
@@ -31,16 +32,15 @@ function toDetails(value: unknown): ContactDetails | null {
 /** Keeps the buyer's name, e-mail and phone on the device, only while the buyer wants it. */
 @Injectable({ providedIn: 'root' })
 export class ContactDetailsStore {
-  private readonly key = new VersionedKey<Remembered>(
-    inject(DeviceStore),
-    STORE_KEYS.contactDetails,
-    CONTACT_DETAILS_VERSION,
-    (stored) =>
+  private readonly key = inject(StoreQueue).key<Remembered>({
+    key: STORE_KEYS.contactDetails,
+    version: CONTACT_DETAILS_VERSION,
+    parse: (stored) =>
       stored['remember'] === true
         ? { remember: true, details: toDetails(stored['details']) }
         : { remember: false, details: null },
-    () => ({ remember: false, details: null }),
-  );
+    empty: () => ({ remember: false, details: null }),
+  });
 
   read(): Promise<Remembered> {
     return this.key.read();

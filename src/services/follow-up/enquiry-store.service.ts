@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { BoatId } from '../api/listing.model';
-import { DeviceStore, STORE_KEYS } from '../native/device-store.service';
-import { VersionedKey, acceptedEntries, isBoatId, isDateText, isObject } from './versioned-key';
+import { BoatId, isBoatId, sameBoatId } from '../api/listing.model';
+import { STORE_KEYS } from '../native/device-store.service';
+import { acceptedEntries, isDateText, isObject } from '../store/versioned-key';
+import { StoreQueue } from '../store/store-queue';
 
 export const ENQUIRIES_VERSION = 1;
 export const MAX_ENQUIRIES = 100;
@@ -46,7 +47,7 @@ function toEnquiry(value: unknown): Enquiry | null {
 
 /** The boat's newest enquiry in a newest-first log. */
 export function latestFor(enquiries: readonly Enquiry[], boatId: BoatId): Enquiry | undefined {
-  return enquiries.find((enquiry) => enquiry.boatId === boatId);
+  return enquiries.find((enquiry) => sameBoatId(enquiry.boatId, boatId));
 }
 
 /**
@@ -55,16 +56,15 @@ export function latestFor(enquiries: readonly Enquiry[], boatId: BoatId): Enquir
  */
 @Injectable({ providedIn: 'root' })
 export class EnquiryStore {
-  private readonly key = new VersionedKey<EnquiryLog>(
-    inject(DeviceStore),
-    STORE_KEYS.enquiries,
-    ENQUIRIES_VERSION,
-    (stored) => {
+  private readonly key = inject(StoreQueue).key<EnquiryLog>({
+    key: STORE_KEYS.enquiries,
+    version: ENQUIRIES_VERSION,
+    parse: (stored) => {
       const enquiries = acceptedEntries(stored['enquiries'], toEnquiry);
       return enquiries ? { enquiries } : null;
     },
-    () => ({ enquiries: [] }),
-  );
+    empty: () => ({ enquiries: [] }),
+  });
   private readonly shown = signal<readonly Enquiry[]>([]);
 
   readonly enquiries = this.shown.asReadonly();

@@ -2,13 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OpenBoat } from '../app-shell/open-boat';
+import { isBoatId } from '../api/listing.model';
 import { LanguageService } from '../i18n/language.service';
 import { LocalNotificationsService } from '../native/local-notifications.service';
 import { PlatformKind } from '../native/platform-kind.service';
 import { Enquiry, EnquiryStore } from './enquiry-store.service';
 import { dateWithAge } from './follow-up-dates';
 import { FollowUpService, dueReminders } from './follow-up.service';
-import { isBoatId } from './versioned-key';
 
 export const ENQUIRIES_URL = '/tabs/favorites/enquiries';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
-import { BoatId, YachtSummary } from '../api/listing.model';
+import { BoatId, YachtSummary, sameBoatId } from '../api/listing.model';
 import { YachtDetail } from '../api/yacht-detail.model';
 import { LanguageService } from '../i18n/language.service';
 import { LocalNotificationsService } from '../native/local-notifications.service';
@@ -73,7 +73,8 @@ export class FollowUpService {
     // The form knows the boat's name; the broker is the one of the detail screen just seen.
     const broker =
       enquiry.broker ||
-      ((await this.recent.read()).find((boat) => boat.boatId === enquiry.boatId)?.broker ?? '');
+      ((await this.recent.read()).find((boat) => sameBoatId(boat.boatId, enquiry.boatId))?.broker ??
+        '');
     await Promise.all([
       this.enquiries.add({ ...enquiry, broker, askedAt: new Date().toISOString() }),
       this.details.keep(details),
@@ -97,14 +98,14 @@ export class FollowUpService {
     const answeredAt = new Date().toISOString();
     const before = await this.enquiries.read();
     await this.enquiries.changeWhere(
-      (enquiry) => enquiry.boatId === boatId && !enquiry.answeredAt,
+      (enquiry) => sameBoatId(enquiry.boatId, boatId) && !enquiry.answeredAt,
       ({ remindAt: _remindAt, reminderId: _reminderId, reminded: _reminded, ...enquiry }) => ({
         ...enquiry,
         answeredAt,
       }),
     );
     for (const enquiry of before) {
-      if (enquiry.boatId === boatId && enquiry.reminderId !== undefined) {
+      if (sameBoatId(enquiry.boatId, boatId) && enquiry.reminderId !== undefined) {
         await this.notifications.cancel(enquiry.reminderId).catch(logFailure);
       }
     }
@@ -113,7 +114,9 @@ export class FollowUpService {
   /** Reminds about the boat's newest enquiry in `days` days: the phone's notice, or at a start. */
   async remind(boatId: BoatId, days: number): Promise<void> {
     const at = addDays(new Date(), days);
-    const [latest] = (await this.enquiries.read()).filter((enquiry) => enquiry.boatId === boatId);
+    const [latest] = (await this.enquiries.read()).filter((enquiry) =>
+      sameBoatId(enquiry.boatId, boatId),
+    );
     if (!latest) return;
     let reminderId: number | undefined;
     if (this.platform.isNative()) {
@@ -185,7 +188,7 @@ export class FollowUpService {
 }
 
 function sameEnquiry(a: Enquiry, b: Enquiry): boolean {
-  return a.boatId === b.boatId && a.askedAt === b.askedAt;
+  return sameBoatId(a.boatId, b.boatId) && a.askedAt === b.askedAt;
 }
 
 function logFailure(error: unknown): void {

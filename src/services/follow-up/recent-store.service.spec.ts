@@ -31,12 +31,12 @@ describe('RecentStore', () => {
     expect(await setup(value).store.read()).toEqual([]);
   });
 
-  it('puts the boat opened last first, each boat once, keeping the id type', async () => {
+  it('puts the boat opened last first, each boat once whatever its id type, keeping that type', async () => {
     const { store } = setup();
     await store.viewed(seen(1));
-    await store.viewed(seen('1'));
+    await store.viewed(seen(3));
     await store.viewed(seen(2));
-    expect(ids(await store.viewed(seen(1, 5)))).toEqual([1, 2, '1']);
+    expect(ids(await store.viewed(seen('1', 5)))).toEqual(['1', 2, 3]);
   });
 
   it(`keeps the last ${MAX_RECENT} boats`, async () => {

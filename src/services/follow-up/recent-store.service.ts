@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { BoatId } from '../api/listing.model';
-import { DeviceStore, STORE_KEYS } from '../native/device-store.service';
-import { VersionedKey, acceptedEntries, isBoatId, isDateText, isObject } from './versioned-key';
+import { BoatId, isBoatId, sameBoatId } from '../api/listing.model';
+import { STORE_KEYS } from '../native/device-store.service';
+import { acceptedEntries, isDateText, isObject } from '../store/versioned-key';
+import { StoreQueue } from '../store/store-queue';
 
 export const RECENT_VERSION = 1;
 export const MAX_RECENT = 30;
@@ -36,16 +37,15 @@ function toRecentBoat(value: unknown): RecentBoat | null {
 /** The boats opened last, newest first, each once, at most `MAX_RECENT`. */
 @Injectable({ providedIn: 'root' })
 export class RecentStore {
-  private readonly key = new VersionedKey<RecentList>(
-    inject(DeviceStore),
-    STORE_KEYS.recentlyViewed,
-    RECENT_VERSION,
-    (stored) => {
+  private readonly key = inject(StoreQueue).key<RecentList>({
+    key: STORE_KEYS.recentlyViewed,
+    version: RECENT_VERSION,
+    parse: (stored) => {
       const boats = acceptedEntries(stored['boats'], toRecentBoat);
       return boats ? { boats } : null;
     },
-    () => ({ boats: [] }),
-  );
+    empty: () => ({ boats: [] }),
+  });
 
   async read(): Promise<RecentBoat[]> {
     return (await this.key.read()).boats;
@@ -54,7 +54,7 @@ export class RecentStore {
   /** Puts the boat first; an earlier visit of it goes. */
   async viewed(boat: RecentBoat): Promise<RecentBoat[]> {
     const { boats } = await this.key.update((current) => ({
-      boats: [boat, ...current.boats.filter((seen) => seen.boatId !== boat.boatId)].slice(
+      boats: [boat, ...current.boats.filter((seen) => !sameBoatId(seen.boatId, boat.boatId))].slice(
         0,
         MAX_RECENT,
       ),

@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { BoatId } from '../api/listing.model';
-import { VersionedKey, isObject } from '../follow-up/versioned-key';
-import { DeviceStore, STORE_KEYS } from '../native/device-store.service';
+import { isObject } from '../store/versioned-key';
+import { StoreQueue } from '../store/store-queue';
+import { STORE_KEYS } from '../native/device-store.service';
 
 const NOTES_VERSION = 1;
 export const NOTE_MAX_CHARS = 2000;
@@ -43,13 +44,12 @@ function readBoats(stored: Record<string, unknown>): StoredNotes | null {
  */
 @Injectable({ providedIn: 'root' })
 export class NotesStore {
-  private readonly key = new VersionedKey<StoredNotes>(
-    inject(DeviceStore),
-    STORE_KEYS.boatNotes,
-    NOTES_VERSION,
-    readBoats,
-    () => ({ boats: {} }),
-  );
+  private readonly key = inject(StoreQueue).key<StoredNotes>({
+    key: STORE_KEYS.boatNotes,
+    version: NOTES_VERSION,
+    parse: readBoats,
+    empty: () => ({ boats: {} }),
+  });
   private readonly boats = signal<Readonly<Record<string, BoatNote>>>({});
 
   /** What was last read or written; call `refresh` for the stored state. */

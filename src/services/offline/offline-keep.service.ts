@@ -19,34 +19,33 @@ const NO_SHELF: PhotoShelf = {
 
 /**
  * The favourite boats kept on the device for the marina without signal: each starred boat's
- * detail record and photos, within the limits, the least recently opened let go first. The
- * operations run one after another, each from a fresh read of the index.
+ * detail record and photos, within the limits, the least recently opened let go first.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineKeep {
   private readonly store = inject(OfflineStore);
   private readonly files = inject(FileStore);
   private readonly platform = inject(PlatformKind);
-  private queue: Promise<unknown> = Promise.resolve();
+  private turns: Promise<unknown> = Promise.resolve();
   private shelfInUse?: PhotoShelf;
   /** Tests set the clock. */
   now = (): number => Date.now();
 
   /** Keeps the starred boat's record at once, then its photos. */
   keep(id: BoatId, record: YachtDetail): Promise<void> {
-    return this.enqueue(async () => {
+    return this.inTurn(async () => {
       const at = this.now();
-      const before = await this.store.read();
-      const others = before.filter((boat) => !sameBoatId(boat.id, id));
       const urls = [...new Set(record.photos ?? [])];
-      const earlier = before.find((boat) => sameBoatId(boat.id, id));
-      const stale = earlier?.photos.map((photo) => photo.url).filter((url) => !urls.includes(url));
-      if (stale?.length) await this.shelf().remove(stale);
-      await this.writeWithin(
-        [...others, { id, record, savedAt: at, openedAt: at, photos: [] }],
-        id,
-      );
-      const photos = [];
+      let stale: string[] = [];
+      await this.updateWithin(id, (before) => {
+        const earlier = before.find((boat) => sameBoatId(boat.id, id));
+        stale =
+          earlier?.photos.map((photo) => photo.url).filter((url) => !urls.includes(url)) ?? [];
+        const others = before.filter((boat) => !sameBoatId(boat.id, id));
+        return [...others, { id, record, savedAt: at, openedAt: at, photos: [] }];
+      });
+      if (stale.length) await this.shelf().remove(stale);
+      const photos: KeptBoat['photos'] = [];
       for (const url of this.shelf() === NO_SHELF ? [] : urls) {
         try {
           photos.push({ url, bytes: await this.shelf().put(url) });
@@ -54,11 +53,14 @@ export class OfflineKeep {
           console.debug('offline photo', error);
         }
       }
-      const boats = await this.store.read();
-      const kept = boats.find((boat) => sameBoatId(boat.id, id));
-      if (!kept) return this.shelf().remove(photos.map((photo) => photo.url));
-      kept.photos = photos;
-      await this.writeWithin(boats, id);
+      let found = false;
+      await this.updateWithin(id, (boats) => {
+        const kept = boats.find((boat) => sameBoatId(boat.id, id));
+        if (kept) kept.photos = photos;
+        found = kept !== undefined;
+        return boats;
+      });
+      if (!found) await this.shelf().remove(photos.map((photo) => photo.url));
     });
   }
 
@@ -69,26 +71,28 @@ export class OfflineKeep {
 
   /** The detail screen of a kept boat opened: it goes to the back of the line, with a newer record. */
   opened(id: BoatId, record?: YachtDetail): Promise<void> {
-    return this.enqueue(async () => {
-      const boats = await this.store.read();
-      const kept = boats.find((boat) => sameBoatId(boat.id, id));
-      if (!kept) return;
-      kept.openedAt = this.now();
-      // Photos are kept by address: a record whose photos changed keeps the old ones for now.
-      if (record) kept.record = { ...record, photos: kept.record.photos };
-      await this.store.write(boats);
+    return this.inTurn(async () => {
+      if (!(await this.store.read()).some((boat) => sameBoatId(boat.id, id))) return;
+      await this.store.update((boats) => {
+        const kept = boats.find((boat) => sameBoatId(boat.id, id));
+        if (!kept) return boats;
+        kept.openedAt = this.now();
+        // Photos are kept by address: a record whose photos changed keeps the old ones for now.
+        if (record) kept.record = { ...record, photos: kept.record.photos };
+        return boats;
+      });
     });
   }
 
   kept(id: BoatId): Promise<KeptBoat | null> {
-    return this.enqueue(async () => {
+    return this.inTurn(async () => {
       return (await this.store.read()).find((boat) => sameBoatId(boat.id, id)) ?? null;
     });
   }
 
   /** The kept ones of `ids`, in that order. */
   keptOf(ids: readonly BoatId[]): Promise<KeptBoat[]> {
-    return this.enqueue(async () => {
+    return this.inTurn(async () => {
       const boats = await this.store.read();
       return ids
         .map((id) => boats.find((boat) => sameBoatId(boat.id, id)))
@@ -113,18 +117,28 @@ export class OfflineKeep {
   }
 
   private retainWhere(keep: (boat: KeptBoat) => boolean): Promise<void> {
-    return this.enqueue(async () => {
-      const boats = await this.store.read();
-      const gone = boats.filter((boat) => !keep(boat));
-      if (gone.length === 0) return;
-      await this.store.write(boats.filter(keep));
+    return this.inTurn(async () => {
+      if ((await this.store.read()).every(keep)) return;
+      let gone: KeptBoat[] = [];
+      await this.store.update((boats) => {
+        gone = boats.filter((boat) => !keep(boat));
+        return boats.filter(keep);
+      });
       await this.removePhotos(gone);
     });
   }
 
-  private async writeWithin(boats: KeptBoat[], current: BoatId): Promise<void> {
-    const over = boatsOverLimits(boats, current);
-    await this.store.write(boats.filter((boat) => !over.includes(boat)));
+  /** Changes the index and lets go of the boats beyond the limits, `current` kept. */
+  private async updateWithin(
+    current: BoatId,
+    change: (boats: KeptBoat[]) => KeptBoat[],
+  ): Promise<void> {
+    let over: KeptBoat[] = [];
+    await this.store.update((before) => {
+      const boats = change(before);
+      over = boatsOverLimits(boats, current);
+      return boats.filter((boat) => !over.includes(boat));
+    });
     await this.removePhotos(over);
   }
 
@@ -141,10 +155,13 @@ export class OfflineKeep {
     return this.shelfInUse;
   }
 
-  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation);
-    // A failed operation must not block the ones queued after it.
-    this.queue = result.catch((error: unknown) => console.error('offline keep', error));
+  /**
+   * The photo work of one boat (fetching, removing) runs in turns of its own, outside the store's
+   * queue, which it would hold up for seconds; the index changes inside it go through the store.
+   */
+  private inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.turns.then(operation);
+    this.turns = result.catch((error: unknown) => console.error('offline keep', error));
     return result;
   }
 }

@@ -1,20 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { DeviceStore, STORE_KEYS, parseStored } from '../native/device-store.service';
+import { isBoatId } from '../api/listing.model';
+import { STORE_KEYS } from '../native/device-store.service';
+import { StoreQueue } from '../store/store-queue';
 import { KEEP_LIMITS } from './keep-bounds';
 import { KeptBoat } from './kept-boat.model';
 
 const VERSION = 1;
 
-interface OfflineIndex {
-  version: typeof VERSION;
-  boats: KeptBoat[];
-}
-
 function isKeptBoat(value: unknown): value is KeptBoat {
   if (typeof value !== 'object' || value === null) return false;
   const boat = value as Partial<KeptBoat>;
   return (
-    (typeof boat.id === 'number' || typeof boat.id === 'string') &&
+    isBoatId(boat.id) &&
     typeof boat.record === 'object' &&
     boat.record !== null &&
     typeof boat.savedAt === 'number' &&
@@ -30,33 +27,30 @@ function isKeptBoat(value: unknown): value is KeptBoat {
   );
 }
 
-function isIndex(value: unknown): value is OfflineIndex {
-  const index = value as Partial<OfflineIndex> | null;
-  return (
-    typeof index === 'object' &&
-    index !== null &&
-    index.version === VERSION &&
-    Array.isArray(index.boats) &&
-    index.boats.every(isKeptBoat)
-  );
-}
-
 /**
  * The index of the boats kept for offline use. An absent or unreadable index is an empty one
  * (its photos are then found no more and get written again with the next star).
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineStore {
-  private readonly store = inject(DeviceStore);
+  private readonly key = inject(StoreQueue).key<{ boats: KeptBoat[] }>({
+    key: STORE_KEYS.offlineBoats,
+    version: VERSION,
+    parse: (stored) =>
+      Array.isArray(stored['boats']) && stored['boats'].every(isKeptBoat)
+        ? { boats: stored['boats'] }
+        : null,
+    empty: () => ({ boats: [] }),
+    // Callers choose what to drop; the count limit holds here too, newest kept.
+    bound: ({ boats }) => ({ boats: boats.slice(-KEEP_LIMITS.boats) }),
+  });
 
   async read(): Promise<KeptBoat[]> {
-    const text = await this.store.get(STORE_KEYS.offlineBoats).catch(() => null);
-    return parseStored(STORE_KEYS.offlineBoats, text, isIndex)?.boats ?? [];
+    return (await this.key.read()).boats;
   }
 
-  /** Callers have chosen what to drop; the count limit holds here too, newest kept. */
-  async write(boats: readonly KeptBoat[]): Promise<void> {
-    const index: OfflineIndex = { version: VERSION, boats: boats.slice(-KEEP_LIMITS.boats) };
-    await this.store.set(STORE_KEYS.offlineBoats, JSON.stringify(index));
+  /** Applies `change` to the index stored now; resolves with the boats written. */
+  async update(change: (boats: KeptBoat[]) => KeptBoat[]): Promise<KeptBoat[]> {
+    return (await this.key.update(({ boats }) => ({ boats: change(boats) }))).boats;
   }
 }

@@ -3,6 +3,7 @@ import { Events } from '../events/events.service';
 import { TOPICS } from '../events/topics';
 import { LanguageService } from '../i18n/language.service';
 import { DeviceStore, STORE_KEYS, StoreKey, isArray } from '../native/device-store.service';
+import { StoreQueue } from '../store/store-queue';
 import type { WatchService } from '../watch/watch.service';
 import { SavedSearch } from './search.model';
 import { readSavedSearches, sameSearch } from './saved-search.model';
@@ -19,6 +20,7 @@ export const HISTORY_LIMIT = 25;
 export class SearchLists {
   private readonly events = inject(Events);
   private readonly store = inject(DeviceStore);
+  private readonly queue = inject(StoreQueue);
   private readonly language = inject(LanguageService);
   private readonly injector = inject(Injector);
 
@@ -143,7 +145,7 @@ export class SearchLists {
   }
 
   private write(key: StoreKey, list: readonly unknown[]): Promise<void> {
-    return this.store.set(key, JSON.stringify(list));
+    return this.queue.write(key, JSON.stringify(list));
   }
 }
 

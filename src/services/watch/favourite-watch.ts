@@ -1,5 +1,6 @@
 import { type BoatId, type YachtSummary, sameBoatId } from '../api/listing.model';
-import { SeenPrice, comparePrices, readAmount } from './price-reading';
+import { PriceReading, readPriceText } from '../price/price-reading';
+import { SeenPrice, comparePrices } from './price-reading';
 import { BoatWatch, MAX_PRICES, WatchMark, WatchState, newBoatWatch } from './watch.model';
 
 /** A seen mark stays on its card this long, then the card is plain again. */
@@ -94,10 +95,21 @@ export function unseenChanges(state: WatchState): number {
   return state.boats.filter((boat) => boat.mark && !boat.mark.seen).length;
 }
 
-/** The difference a price mark tells, when both prices hold an amount. */
-export function priceStep(mark: WatchMark): { amount: number; percent: number } | null {
-  const from = readAmount(mark.from ?? '');
-  const to = readAmount(mark.to ?? '');
-  if (from === null || to === null || from === 0) return null;
-  return { amount: Math.abs(to - from), percent: (Math.abs(to - from) / from) * 100 };
+/** The difference a price mark tells, when both prices hold an amount in one currency. */
+export function priceStep(mark: WatchMark): PriceStep | null {
+  const from = readPriceText(mark.from ?? '');
+  const to = readPriceText(mark.to ?? '');
+  if (!from || !to || from.currency !== to.currency || from.amount === 0) return null;
+  // In cents, so that 1.250,50 to 1.200,00 is 50,50 and not 50,499999.
+  const cents = Math.abs(Math.round(to.amount * 100) - Math.round(from.amount * 100));
+  return {
+    amount: cents / 100,
+    currency: from.currency,
+    cents: cents % 100 !== 0,
+    percent: (cents / 100 / from.amount) * 100,
+  };
+}
+
+export interface PriceStep extends PriceReading {
+  percent: number;
 }

@@ -1,25 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SeenPrice, comparePrices, readAmount } from './price-reading';
-
-describe('readAmount', () => {
-  it.each([
-    ['€ 125.000,-', 125000],
-    ['€ 125,000', 125000],
-    ['€ 1.250.000,-', 1250000],
-    ['€ 5.000,50', 5000],
-    ['€ 125,000.00', 125000],
-    ['EUR 45.000 incl. BTW', 45000],
-    ['€ 95', 95],
-    ['<b>€ 12.500</b>,-', 12500],
-    ['<span class="x">vanaf</span> € 7.950,- <i>2 stuks 3.000</i>', 7950],
-    ['€&nbsp;18.000,-', 18000],
-    ['Prijs op aanvraag', null],
-    ['', null],
-    ['<b>Price on request</b>', null],
-  ])('reads %j as %j', (text, amount) => {
-    expect(readAmount(text)).toBe(amount);
-  });
-});
+import { SeenPrice, comparePrices } from './price-reading';
 
 describe('comparePrices', () => {
   const seen = (price: string, language = 'nl'): SeenPrice => ({ price, language, at: 0 });
@@ -29,6 +9,9 @@ describe('comparePrices', () => {
     ['€ 100.000,-', 'nl', '€ 105.000,-', 'nl', 'raise'],
     ['€ 100.000,-', 'nl', '€ 100,000', 'en', 'same'],
     ['€ 100.000,-', 'nl', '€ 95,000', 'en', 'cut'],
+    ['€ 125 000', 'nl', '€ 125.000,-', 'nl', 'same'],
+    ['€ 1.250,50', 'nl', '€ 1.250', 'nl', 'cut'],
+    ['€ 90.000', 'nl', 'USD 90.000', 'nl', 'changed'],
     ['Prijs op aanvraag', 'nl', 'Price on request', 'en', 'unknown'],
     ['Prijs op aanvraag', 'nl', '<b>Prijs  op aanvraag</b>', 'nl', 'same'],
     ['Prijs op aanvraag', 'nl', 'Verkocht', 'nl', 'changed'],

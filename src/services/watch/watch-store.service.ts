@@ -1,6 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
-import type { BoatId } from '../api/listing.model';
-import { DeviceStore, STORE_KEYS, parseStored } from '../native/device-store.service';
+import { isBoatId, isBoatIdList } from '../api/listing.model';
+import { DeviceStore, STORE_KEYS, isArray } from '../native/device-store.service';
+import { StoreQueue } from '../store/store-queue';
+import { isObject } from '../store/versioned-key';
 import { readSavedSearches } from '../search/saved-search.model';
 import {
   BoatWatch,
@@ -17,21 +19,13 @@ import {
 } from './watch.model';
 import { searchKey } from './search-key';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isId(value: unknown): value is BoatId {
-  return typeof value === 'number' || typeof value === 'string';
-}
-
 function isBoatWatch(value: unknown): value is BoatWatch {
-  return isRecord(value) && isId(value['id']) && Array.isArray(value['prices']);
+  return isObject(value) && isBoatId(value['id']) && Array.isArray(value['prices']);
 }
 
 function isSearchWatch(value: unknown): value is SearchWatch {
   return (
-    isRecord(value) &&
+    isObject(value) &&
     typeof value['key'] === 'string' &&
     Array.isArray(value['seen']) &&
     Array.isArray(value['fresh'])
@@ -41,7 +35,7 @@ function isSearchWatch(value: unknown): value is SearchWatch {
 /** A stored value of this version, its entries that cannot be used left out. */
 function isWatchState(value: unknown): value is WatchState {
   return (
-    isRecord(value) &&
+    isObject(value) &&
     value['version'] === WATCH_VERSION &&
     Array.isArray(value['boats']) &&
     Array.isArray(value['searches'])
@@ -76,46 +70,44 @@ export function bounded(state: WatchState): WatchState {
 /**
  * What the device remembers of the market, under its own key: the favourites' prices and marks,
  * and the ids seen per saved search. A value that is absent, unreadable or of another version is
- * rebuilt from the favourites and saved searches without a word. Every change starts from a fresh
- * read and changes run one after another, so another screen or another open tab loses nothing.
+ * rebuilt from the favourites and saved searches without a word.
  */
 @Injectable({ providedIn: 'root' })
 export class WatchStore {
   private readonly store = inject(DeviceStore);
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly key = inject(StoreQueue).key<WatchState>({
+    key: STORE_KEYS.watch,
+    version: WATCH_VERSION,
+    parse: (stored) => (isWatchState(stored) ? usable(stored) : null),
+    empty: () => this.rebuild(),
+    bound: bounded,
+  });
 
   /** The value as last read or written, for the screens to show. */
   readonly state = signal<WatchState>(emptyWatchState());
 
-  read(): Promise<WatchState> {
-    return this.enqueue(() => this.load());
+  async read(): Promise<WatchState> {
+    const state = await this.key.read();
+    this.state.set(state);
+    return state;
   }
 
   /** Applies `change` to a fresh copy of the stored value and stores it; gives its result. */
-  update<T>(change: (state: WatchState) => T): Promise<T> {
-    return this.enqueue(async () => {
-      const state = await this.load();
-      const result = change(state);
-      const kept = bounded(state);
-      await this.store.set(STORE_KEYS.watch, JSON.stringify(kept));
-      this.state.set(kept);
-      return result;
+  async update<T>(change: (state: WatchState) => T): Promise<T> {
+    let result: T;
+    const kept = await this.key.update((state) => {
+      result = change(state);
+      return state;
     });
-  }
-
-  private async load(): Promise<WatchState> {
-    const text = await this.store.get(STORE_KEYS.watch);
-    const stored = parseStored(STORE_KEYS.watch, text, isWatchState);
-    const state = stored ? usable(stored) : await this.rebuild();
-    this.state.set(state);
-    return state;
+    this.state.set(kept);
+    return result!;
   }
 
   /** A fresh value holding every favourite and saved search, with nothing seen yet. */
   private async rebuild(): Promise<WatchState> {
     const [ids, saved] = await Promise.all([
-      this.store.getJson(STORE_KEYS.favourites, isIdList),
-      this.store.getJson(STORE_KEYS.savedSearchs, isList),
+      this.store.getJson(STORE_KEYS.favourites, isBoatIdList),
+      this.store.getJson(STORE_KEYS.savedSearchs, isArray),
     ]);
     return bounded({
       ...emptyWatchState(),
@@ -123,19 +115,4 @@ export class WatchStore {
       searches: readSavedSearches(saved ?? []).map((search) => newSearchWatch(searchKey(search))),
     });
   }
-
-  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation);
-    // A failed operation must not block the ones queued after it.
-    this.queue = result.catch((error: unknown) => console.error('watch store', error));
-    return result;
-  }
-}
-
-function isIdList(value: unknown): value is BoatId[] {
-  return Array.isArray(value) && value.every(isId);
-}
-
-function isList(value: unknown): value is unknown[] {
-  return Array.isArray(value);
 }

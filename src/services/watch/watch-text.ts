@@ -1,4 +1,5 @@
-import { priceWords } from './price-reading';
+import { displayWords } from '../markup/display-words';
+import { formatNumber, formatPrice } from '../price/price-format';
 import { WatchMark } from './watch.model';
 import { priceStep } from './favourite-watch';
 
@@ -28,20 +29,17 @@ export function shortDate(at: number, language: string): string {
 
 /**
  * The line a price mark shows: "▼ € 5.000 (−5%)" for a cut, "▲ € 2.500 (+2%)" for a raise, with
- * the language's thousands separator; other words than before show as "→" and the new words.
+ * the language's marks, in the price's own currency; other words than before show as "→" and the new words.
  * Null for marks that are not about the price.
  */
 export function priceMarkText(mark: WatchMark, language: string): string | null {
-  if (mark.kind === 'changed') return `→ ${priceWords(mark.to ?? '')}`;
+  if (mark.kind === 'changed') return `→ ${displayWords(mark.to ?? '')}`;
   if (mark.kind !== 'cut' && mark.kind !== 'raise') return null;
   const step = priceStep(mark);
   const arrow = mark.kind === 'cut' ? '▼' : '▲';
   if (!step) return arrow;
   const sign = mark.kind === 'cut' ? '\u2212' : '+';
-  const amount = step.amount.toLocaleString(locale(language));
-  const percent =
-    step.percent >= 1
-      ? String(Math.round(step.percent))
-      : step.percent.toLocaleString(locale(language), { maximumFractionDigits: 1 });
-  return `${arrow} € ${amount} (${sign}${percent}%)`;
+  // Whole percents, one decimal below one ("0.5%"), rounding up to "1%" and not "1.0%".
+  const percent = formatNumber(step.percent, language, step.percent >= 0.95 ? 0 : 1);
+  return `${arrow} ${formatPrice(step, language)} (${sign}${percent}%)`;
 }

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { BoatId } from '../../../services/api/listing.model';
 import { LanguageService } from '../../../services/i18n/language.service';
-import { priceWords } from '../../../services/watch/price-reading';
+import { displayWords } from '../../../services/markup/display-words';
 import { BoatWatch } from '../../../services/watch/watch.model';
 import { shortDate } from '../../../services/watch/watch-text';
 
@@ -30,7 +30,7 @@ export class GoneListComponent {
       id: boat.id,
       name: boat.name,
       image: boat.image,
-      price: priceWords(boat.prices.at(-1)?.price ?? ''),
+      price: displayWords(boat.prices.at(-1)?.price ?? ''),
       date: boat.answeredAt === null ? null : shortDate(boat.answeredAt, language),
     }));
   });

@@ -3,15 +3,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SpecGroups, YachtDetail } from '../../../services/api/yacht-detail.model';
 import { collectionEntries, toCollection } from '../../../services/api/keyed-collection';
 import { FitLimit, hasLimits } from '../../../services/fit/fit-profile';
-import {
-  BoatFacts,
-  FitState,
-  eurosText,
-  fitVerdicts,
-  metresText,
-} from '../../../services/fit/fit-verdicts';
+import { BoatFacts, FitState, fitVerdicts, metresText } from '../../../services/fit/fit-verdicts';
 import { FitProfileStore } from '../../../services/fit/fit-profile-store.service';
-import { readDimensions, readMeasure, readPrice } from '../../../services/fit/measures';
+import { readDimensions, readMeasure } from '../../../services/fit/measures';
+import { LanguageService } from '../../../services/i18n/language.service';
+import { formatEuros } from '../../../services/price/price-format';
+import { readEuros } from '../../../services/price/price-reading';
 
 const LABELS: Record<FitLimit, string> = {
   length: 'Maximum length (m)',
@@ -33,7 +30,7 @@ const CLEARANCE_LABEL = /doorvaarthoogte|air draught|air draft|vertical clearanc
 /** What the detail record tells of the profile's measures. */
 export function detailFacts(record: YachtDetail): BoatFacts {
   const facts: BoatFacts = { ...readDimensions(record.dimensions) };
-  const price = readPrice(record.price);
+  const price = readEuros(record.price);
   if (price !== null) facts.price = price;
   const clearance = specValue(record.specs, CLEARANCE_LABEL);
   const metres = clearance === undefined ? null : readMeasure(clearance);
@@ -62,14 +59,18 @@ function specValue(specs: SpecGroups | null | undefined, label: RegExp): unknown
 })
 export class FitCheckComponent {
   private readonly fit = inject(FitProfileStore);
+  private readonly language = inject(LanguageService);
 
   readonly yacht = input.required<YachtDetail>();
 
   protected readonly rows = computed(() => {
     const profile = this.fit.profile();
     if (!hasLimits(profile)) return [];
+    const language = this.language.currentLanguage();
+    const euros = (value: number) => formatEuros(value, language);
+    const metres = (value: number) => `${metresText(value, language)} m`;
     return fitVerdicts(profile, detailFacts(this.yacht())).map((verdict) => {
-      const text = verdict.limit === 'price' ? eurosText : (m: number) => `${metresText(m)} m`;
+      const text = verdict.limit === 'price' ? euros : metres;
       return {
         limit: verdict.limit,
         label: LABELS[verdict.limit],

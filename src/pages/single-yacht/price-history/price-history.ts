@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } f
 import { TranslatePipe } from '@ngx-translate/core';
 import type { BoatId } from '../../../services/api/listing.model';
 import { LanguageService } from '../../../services/i18n/language.service';
-import { priceWords, readAmount } from '../../../services/watch/price-reading';
+import { displayWords } from '../../../services/markup/display-words';
+import { readPriceText } from '../../../services/price/price-reading';
 import { WatchService } from '../../../services/watch/watch.service';
 import { shortDate } from '../../../services/watch/watch-text';
 import { chartPoints } from './chart-points';
@@ -28,7 +29,7 @@ export class PriceHistoryComponent implements OnInit {
   protected readonly rows = computed(() => {
     const language = this.language.currentLanguage();
     return (this.watch.boat(this.yachtId())?.prices ?? []).map((seen) => ({
-      price: priceWords(seen.price),
+      price: displayWords(seen.price),
       date: shortDate(seen.at, language),
       at: seen.at,
     }));
@@ -36,7 +37,7 @@ export class PriceHistoryComponent implements OnInit {
   protected readonly points = computed(() => {
     const prices = this.watch.boat(this.yachtId())?.prices ?? [];
     return chartPoints(
-      prices.map((seen) => ({ at: seen.at, amount: readAmount(seen.price) })),
+      prices.map((seen) => ({ at: seen.at, amount: readPriceText(seen.price)?.amount ?? null })),
       CHART,
     );
   });
