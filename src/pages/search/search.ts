@@ -91,7 +91,7 @@ export class SearchPage {
   protected applySavedSearch(entry: SavedSearch): void {
     this.lists
       .watch()
-      .then((watch) => watch.applied(entry))
+      .then((watch) => watch?.applied(entry))
       .catch(logWatchFailure);
     this.events.publish(TOPICS.savedSearchApplied, entry);
     this.tabsNav.select('home');
@@ -132,6 +132,7 @@ export class SearchPage {
   private checkSavedSearches(force: boolean, done?: () => void): void {
     void Promise.all([this.lists.storedListsRead, this.lists.watch()])
       .then(async ([, watch]) => {
+        if (!watch) return;
         await watch.read();
         return watch.checkSearches(this.savedSearchs(), force);
       })

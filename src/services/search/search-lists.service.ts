@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { Events } from '../events/events.service';
 import { TOPICS } from '../events/topics';
 import { LanguageService } from '../i18n/language.service';
@@ -39,7 +39,11 @@ export class SearchLists {
   private receiver?: (text: string) => void;
   private handedOver?: string;
 
+  /** The app has closed (its injector is gone): a watch still loading is not asked for. */
+  private closed = false;
+
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
     this.events.subscribe(TOPICS.searchActivate, (text) => this.handOver(text));
     this.events.subscribe(TOPICS.saveSearch, (search) => void this.onSaveSearch(search));
     this.storedListsRead = this.readStoredLists();
@@ -76,10 +80,10 @@ export class SearchLists {
     this.write(STORE_KEYS.savedSearchs, this.saved()).catch(logWriteFailure);
   }
 
-  /** The market watch loads with its first use, after the start. */
-  async watch(): Promise<WatchService> {
+  /** The market watch loads with its first use, after the start; none once the app has closed. */
+  async watch(): Promise<WatchService | undefined> {
     const { WatchService } = await import('../watch/watch.service');
-    return this.injector.get(WatchService);
+    return this.closed ? undefined : this.injector.get(WatchService);
   }
 
   private handOver(text: string): void {
@@ -107,7 +111,7 @@ export class SearchLists {
       return;
     }
     this.watch()
-      .then((watch) => watch.takeBaseline(search))
+      .then((watch) => watch?.takeBaseline(search))
       .catch(logWatchFailure);
     await this.showAlert(this.text('Search saved'), this.text('search saved with applied filters'));
   }
