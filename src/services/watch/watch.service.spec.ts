@@ -90,9 +90,12 @@ describe('WatchService, saved searches', () => {
     await watch.takeBaseline(SEARCH);
     const before = watch.state();
     fail();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await watch.checkSearches([SEARCH], true);
     expect(watch.state().searches).toEqual(before.searches);
     expect(watch.state().searchesCheckedAt).toBe(before.searchesCheckedAt);
+    expect(debug).toHaveBeenCalledWith('saved search check failed', expect.any(Error));
+    debug.mockRestore();
   });
 });
 
