@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="offline-state" role="status">
+    <div class="offline-state boat-tile" role="status">
       <p>{{ 'You are offline' | translate }}</p>
       <button type="button" class="retry" (click)="retry.emit()">
         {{ 'Try again' | translate }}
@@ -15,15 +15,18 @@ import { TranslatePipe } from '@ngx-translate/core';
     </div>
   `,
   styles: `
+    /* The boat tile's card (boat-tile, components/boat-card/_tile.scss). */
     .offline-state {
       margin: 24px 16px;
+      padding: 16px;
+      align-items: center;
       text-align: center;
-      color: #444;
     }
     p {
       margin: 0 0 12px;
       font-size: 16px;
       font-weight: 600;
+      color: #1d1d1f;
     }
     .retry {
       padding: 10px 20px;
