@@ -1,18 +1,12 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FollowUpFrameComponent } from '../../components/follow-up-frame/follow-up-frame';
 import { FollowUpRowComponent } from '../../components/follow-up-row/follow-up-row';
 import { dateWithAge } from '../../services/follow-up/follow-up-dates';
 import { FollowUpService, ListedBoats } from '../../services/follow-up/follow-up.service';
 import { RecentBoat, RecentStore } from '../../services/follow-up/recent-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
-import { BackButtonComponent } from '../../components/back-button/back-button';
 
 interface RecentRow {
   boat: RecentBoat;
@@ -24,18 +18,7 @@ interface RecentRow {
 /** The boats opened last, newest first, with the day each was seen. */
 @Component({
   selector: 'app-page-recent',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-    IonList,
-    TranslatePipe,
-    FollowUpRowComponent,
-  ],
+  imports: [IonList, TranslatePipe, FollowUpRowComponent, FollowUpFrameComponent],
   templateUrl: './recent.html',
   styleUrl: './recent.scss',
 })
