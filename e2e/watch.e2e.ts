@@ -11,6 +11,7 @@ import {
   type AppSession,
   QUERY_ENDPOINT,
   type Stack,
+  animationsEnded,
   openApp,
   startStack,
   storeGet,
@@ -132,7 +133,7 @@ describe('watching the market', () => {
   async function shoot(name: string): Promise<void> {
     if (!SHOTS) return;
     fs.mkdirSync(SHOTS, { recursive: true });
-    await app.page.waitForTimeout(400);
+    await animationsEnded(app.page);
     await app.page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
   }
 
@@ -223,8 +224,8 @@ describe('watching the market', () => {
     await app.context.setOffline(true);
     const offlineSent = selected().length;
     await pullToRefresh(favourites());
+    // Offline, the check ends before the refresher does, without a request.
     await refreshed(favourites());
-    await app.page.waitForTimeout(300);
     expect(selected().length).toBe(offlineSent);
     expect(await shown()).toBe(before.shown);
     expect(await storeGet(app.page, 'watch')).toBe(before.stored);
@@ -372,7 +373,9 @@ describe('watching the market', () => {
     const sent = app.listingQueries.length;
     await app.page.goto(new URL('/', app.page.url()).href);
     await app.page.locator('.item-card').first().waitFor();
-    await app.page.waitForTimeout(3000);
+    // Every start-up request, then nothing more asked for a while (a check would be).
+    await waitUntil(() => app.listingQueries.length - sent >= START_UP.length, 'the start-up');
+    await app.page.waitForLoadState('networkidle');
     // English by now; the order of the English start is not fixed.
     expect([...app.listingQueries.slice(sent)].sort()).toEqual(
       START_UP.map((q) => `${q}&language=en`).sort(),
