@@ -167,4 +167,20 @@ describe('accessibility of every screen', () => {
     await page().locator('app-page-search .saved-search').first().waitFor();
     await scan('saved searches');
   });
+  it('has no serious accessibility findings on a shared shortlist, its link and a broken one', async () => {
+    await selectTab('favorites');
+    const actions = page().locator('app-page-favorites app-shortlist-actions');
+    await actions.locator('.share-shortlist').click();
+    await actions.locator('svg.qr path').waitFor();
+    await scan('favourites with the shared link and its QR code');
+
+    const link = (await actions.locator('.link-text').textContent())!.trim();
+    await page().goto(link);
+    await page().locator('app-page-shared-list .shared-boat app-boat-card').first().waitFor();
+    await scan('shared shortlist');
+
+    await page().goto(`${link.slice(0, link.indexOf('#'))}#1.broken.link`);
+    await page().locator('app-page-shared-list .broken').waitFor();
+    await scan('broken shared link');
+  });
 });

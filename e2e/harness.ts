@@ -208,8 +208,9 @@ export async function animationsEnded(page: Page): Promise<void> {
           // Ionic animates inside its components' shadow roots, nested ones too (a button's
           // ripple), which the document's list leaves out.
           const roots: (Document | ShadowRoot)[] = [document];
-          for (let i = 0; i < roots.length; i++) {
-            for (const element of roots[i].querySelectorAll('*')) {
+          // An array's iterator takes in what is pushed meanwhile.
+          for (const root of roots) {
+            for (const element of root.querySelectorAll('*')) {
               if (element.shadowRoot) roots.push(element.shadowRoot);
             }
           }

@@ -108,7 +108,9 @@ export class MyApp {
    * itself; a boat tapped on the first screen by now opens straight away, without the list.
    */
   private openShell(): void {
-    this.tabsNav.setStartUrl(this.location.path());
+    // The shell's first navigation drops what follows "#"; a shared list is read from there.
+    const path = this.location.path();
+    this.tabsNav.setStartUrl(path === '/shared-list' ? this.location.path(true) : path);
     if (!tappedBoat()) {
       void this.router.navigateByUrl('/tabs/home');
       return;

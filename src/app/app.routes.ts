@@ -31,6 +31,7 @@ export const routes: Routes = [
           { path: 'single-yacht/:yachtId', loadChildren: loadBoatScreen },
           { path: 'enquiries', loadComponent: page('EnquiriesPage') },
           { path: 'recently-viewed', loadComponent: page('RecentPage') },
+          { path: 'shared-list', loadComponent: page('SharedListPage') },
         ],
       },
       {
@@ -54,6 +55,7 @@ export const routes: Routes = [
   { path: 'info', redirectTo: 'tabs/options/info' },
   { path: 'enquiries', redirectTo: 'tabs/favorites/enquiries' },
   { path: 'recently-viewed', redirectTo: 'tabs/favorites/recently-viewed' },
+  { path: 'shared-list', redirectTo: 'tabs/favorites/shared-list' },
   ...PAGE_LINKS.filter((link) => link.modal).map((link) => ({
     path: link.segment,
     loadChildren: withModals(link.name),

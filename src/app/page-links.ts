@@ -15,7 +15,8 @@ export interface PageLink {
     | 'SingleYachtPage'
     | 'SlidesPage'
     | 'EnquiriesPage'
-    | 'RecentPage';
+    | 'RecentPage'
+    | 'SharedListPage';
   segment: string;
   /** Opened with the modal controller inside the app; the address shows it on its own. */
   modal: boolean;
@@ -107,5 +108,11 @@ export const PAGE_LINKS: PageLink[] = [
     segment: 'recently-viewed',
     modal: false,
     load: () => import('../pages/recent/recent').then((m) => m.RecentPage),
+  },
+  {
+    name: 'SharedListPage',
+    segment: 'shared-list',
+    modal: false,
+    load: () => import('../pages/shared-list/shared-list').then((m) => m.SharedListPage),
   },
 ];

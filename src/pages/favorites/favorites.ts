@@ -30,6 +30,7 @@ import { COMPARE_URL, ComparePicker } from '../../services/compare/compare-picke
 import { BoatCardComponent } from '../../components/boat-card/boat-card';
 import { FavouritesStore } from '../../services/favourites/favourites-store.service';
 import { GoneListComponent } from './gone-list/gone-list';
+import { ShortlistActionsComponent } from './shortlist-actions/shortlist-actions';
 import { WatchMarkComponent } from './watch-mark/watch-mark';
 import { OpenBoat } from '../../services/app-shell/open-boat';
 
@@ -61,6 +62,7 @@ export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
     IonRefresherContent,
     WatchMarkComponent,
     GoneListComponent,
+    ShortlistActionsComponent,
   ],
   templateUrl: './favorites.html',
   styleUrl: './favorites.scss',
@@ -98,6 +100,11 @@ export class FavoritesPage {
     () => this.showToast(this.language.instant('You can compare up to 4 boats')),
     (ids) => void this.navCtrl.navigateForward(COMPARE_URL, { queryParams: { ids } }),
   );
+  /** A shared shortlist holds the boats ticked as for compare, or else every favourite. */
+  protected readonly shareIds = computed(() => {
+    const ticked = this.compare.active() ? this.compare.ticked() : [];
+    return ticked.length > 0 ? ticked : this.favouriteYachts();
+  });
   /** The buyer's notes, for the small mark on a card with a rating or a note. */
   protected readonly boatNotes = this.notes.notes;
 

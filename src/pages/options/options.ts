@@ -14,6 +14,7 @@ import { FALLBACK_LANGUAGE, LanguageService } from '../../services/i18n/language
 import { LocalSettings } from '../../services/native/local-settings.service';
 import { WatchNotifyComponent } from './watch-notify/watch-notify';
 import { FitProfileFormComponent } from './fit-profile-form/fit-profile-form';
+import { BackupSectionComponent } from './backup-section/backup-section';
 
 /** The two interface languages, named in their own language whatever the current one is. */
 export const LANGUAGE_CHOICES = [
@@ -37,6 +38,7 @@ export const LANGUAGE_CHOICES = [
     TranslatePipe,
     WatchNotifyComponent,
     FitProfileFormComponent,
+    BackupSectionComponent,
   ],
   templateUrl: './options.html',
   styleUrl: './options.scss',

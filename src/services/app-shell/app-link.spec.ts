@@ -10,6 +10,8 @@ describe('appPathFromLink', () => {
     ['https://www.boatfinder.example/favorites?x=1', '/favorites?x=1'],
     ['https://boatfinder.example', '/'],
     ['https://boatfinder.example//tabs//home', '/tabs/home'],
+    ['https://boatfinder.example/shared-list#1.e30.x', '/shared-list#1.e30.x'],
+    ['boatfinder://shared-list#1.e30.x', '/shared-list#1.e30.x'],
   ])('opens %s at %s', (link, path) => {
     expect(appPathFromLink(link, 'boatfinder.example')).toBe(path);
   });

@@ -22,5 +22,6 @@ export function appPathFromLink(link: string, webName: string): string | null {
     return null;
   }
   path = path.replace(/\/{2,}/g, '/').replace(/(.)\/$/, '$1');
-  return path + url.search;
+  // The part after "#" carries a shared list; the router keeps it for the screen that reads it.
+  return path + url.search + url.hash;
 }

@@ -20,7 +20,7 @@ interface Remembered {
 
 const FIELD_LIMIT = 200;
 
-function toDetails(value: unknown): ContactDetails | null {
+export function toContactDetails(value: unknown): ContactDetails | null {
   if (!isObject(value)) return null;
   const { name, email, phone } = value;
   if (typeof name !== 'string' || typeof email !== 'string' || typeof phone !== 'string') {
@@ -37,7 +37,7 @@ export class ContactDetailsStore {
     version: CONTACT_DETAILS_VERSION,
     parse: (stored) =>
       stored['remember'] === true
-        ? { remember: true, details: toDetails(stored['details']) }
+        ? { remember: true, details: toContactDetails(stored['details']) }
         : { remember: false, details: null },
     empty: () => ({ remember: false, details: null }),
   });

@@ -5,7 +5,8 @@ import { acceptedEntries, isDateText, isObject } from '../store/versioned-key';
 import { StoreQueue } from '../store/store-queue';
 
 export const ENQUIRIES_VERSION = 1;
-export const MAX_ENQUIRIES = 100;
+/** A buyer's whole search, restored from a backup too, fits. */
+export const MAX_ENQUIRIES = 500;
 
 /** One request for information that the service confirmed. Dates are ISO texts. */
 export interface Enquiry {
@@ -27,7 +28,7 @@ interface EnquiryLog {
   enquiries: Enquiry[];
 }
 
-function toEnquiry(value: unknown): Enquiry | null {
+export function toEnquiry(value: unknown): Enquiry | null {
   if (!isObject(value)) return null;
   const { boatId, name, broker, askedAt, message, answeredAt, remindAt, reminderId, reminded } =
     value;
@@ -43,6 +44,10 @@ function toEnquiry(value: unknown): Enquiry | null {
   }
   if (reminded === true) enquiry.reminded = true;
   return enquiry;
+}
+
+function enquiryKey(enquiry: Enquiry): string {
+  return `${String(enquiry.boatId)}@${Date.parse(enquiry.askedAt)}`;
 }
 
 /** The boat's newest enquiry in a newest-first log. */
@@ -99,6 +104,37 @@ export class EnquiryStore {
         ),
       })),
     );
+  }
+
+  /**
+   * Takes enquiries from elsewhere: each one not logged here (same boat, asked at the same
+   * moment) is added, one logged here is kept unless the incoming one was answered later.
+   * Gives the ones added and kept.
+   */
+  async mergeIn(incoming: readonly Enquiry[]): Promise<Enquiry[]> {
+    const added: Enquiry[] = [];
+    this.follow(
+      await this.key.update(({ enquiries }) => {
+        const byKey = new Map(enquiries.map((enquiry) => [enquiryKey(enquiry), enquiry]));
+        for (const enquiry of incoming) {
+          const here = byKey.get(enquiryKey(enquiry));
+          if (!here) {
+            byKey.set(enquiryKey(enquiry), enquiry);
+            added.push(enquiry);
+          } else if (enquiry.answeredAt && !here.answeredAt) {
+            const answered: Enquiry = { ...here, answeredAt: enquiry.answeredAt };
+            delete answered.remindAt;
+            byKey.set(enquiryKey(enquiry), answered);
+          }
+        }
+        const merged = [...byKey.values()].sort(
+          (a, b) => Date.parse(b.askedAt) - Date.parse(a.askedAt),
+        );
+        return { enquiries: merged.slice(0, MAX_ENQUIRIES) };
+      }),
+    );
+    // Only those within the bound were kept.
+    return added.filter((enquiry) => this.enquiries().includes(enquiry));
   }
 
   private follow({ enquiries }: EnquiryLog): Enquiry[] {

@@ -21,7 +21,7 @@ interface RecentList {
   boats: RecentBoat[];
 }
 
-function toRecentBoat(value: unknown): RecentBoat | null {
+export function toRecentBoat(value: unknown): RecentBoat | null {
   if (!isObject(value)) return null;
   const { boatId, name, broker, image, seenAt } = value;
   if (!isBoatId(boatId) || typeof name !== 'string' || !isDateText(seenAt)) return null;
@@ -49,6 +49,23 @@ export class RecentStore {
 
   async read(): Promise<RecentBoat[]> {
     return (await this.key.read()).boats;
+  }
+
+  /** Takes visits from elsewhere: each boat once, at its latest visit, newest first. */
+  async mergeIn(incoming: readonly RecentBoat[]): Promise<void> {
+    await this.key.update((current) => {
+      const latest = new Map<string, RecentBoat>();
+      for (const boat of [...current.boats, ...incoming]) {
+        const seen = latest.get(String(boat.boatId));
+        if (!seen || Date.parse(boat.seenAt) > Date.parse(seen.seenAt)) {
+          latest.set(String(boat.boatId), boat);
+        }
+      }
+      const boats = [...latest.values()].sort(
+        (a, b) => Date.parse(b.seenAt) - Date.parse(a.seenAt),
+      );
+      return { boats: boats.slice(0, MAX_RECENT) };
+    });
   }
 
   /** Puts the boat first; an earlier visit of it goes. */

@@ -13,6 +13,11 @@ export class ShareService {
     await Share.share({ text: content.text, url: content.url || undefined });
   }
 
+  /** Whether there is a share sheet (many desktop browsers have none). */
+  async canShare(): Promise<boolean> {
+    return (await Share.canShare()).value;
+  }
+
   /** The system's plain blocking alert box. */
   alert(message: string): void {
     window.alert(message);

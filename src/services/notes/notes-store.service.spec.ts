@@ -73,3 +73,25 @@ describe('the notes store', () => {
     expect(Object.keys(stored(store).boats).sort()).toEqual(['1', '9']);
   });
 });
+
+describe('notes taken from elsewhere', () => {
+  const here = {
+    '1': { rating: 2, note: 'mine', at: 200 },
+    '2': { rating: 3, note: 'old', at: 50 },
+  };
+  const incoming = {
+    '1': { rating: 5, note: 'theirs', at: 300 },
+    '2': { rating: 1, note: 'older', at: 10 },
+    '3': { rating: null, note: 'new', at: 5 },
+  };
+
+  it.each([
+    ['missing', { added: 1, replaced: 0, kept: 2 }, ['mine', 'old', 'new']],
+    ['newer', { added: 1, replaced: 1, kept: 1 }, ['theirs', 'old', 'new']],
+  ] as const)('with %s, count and keep as they should', async (rule, counts, texts) => {
+    const { store, notes } = setUp(JSON.stringify({ version: 1, boats: here }));
+    expect(await notes.adopt(incoming, rule)).toEqual(counts);
+    const boats = stored(store).boats as Record<string, { note: string }>;
+    expect(['1', '2', '3'].map((id) => boats[id]?.note)).toEqual(texts);
+  });
+});

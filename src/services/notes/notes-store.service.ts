@@ -21,7 +21,7 @@ interface StoredNotes {
   boats: Record<string, BoatNote>;
 }
 
-function isNote(value: unknown): value is BoatNote {
+export function isNote(value: unknown): value is BoatNote {
   if (!isObject(value)) return false;
   const { rating, note, at } = value as Partial<BoatNote>;
   const rated = rating === null || (Number.isInteger(rating) && rating! >= 1 && rating! <= 5);
@@ -79,6 +79,45 @@ export class NotesStore {
     this.boats.set(boats);
     return boats[key] ?? null;
   }
+
+  /**
+   * Takes notes from elsewhere, by id text. `missing`: only for boats without a note here (the
+   * buyer's own always win); `newer`: also where the incoming one was changed later.
+   */
+  async adopt(
+    incoming: Readonly<Record<string, BoatNote>>,
+    rule: 'missing' | 'newer',
+  ): Promise<AdoptedNotes> {
+    const counts: AdoptedNotes = { added: 0, replaced: 0, kept: 0 };
+    const { boats } = await this.key.update(({ boats: stored }) => {
+      const boats = { ...stored };
+      for (const [id, note] of Object.entries(incoming)) {
+        const here = boats[id];
+        if (note.rating === null && note.note.trim() === '') continue;
+        if (!here) {
+          boats[id] = { ...note, note: note.note.slice(0, NOTE_MAX_CHARS) };
+          counts.added++;
+        } else if (rule === 'newer' && note.at > here.at) {
+          boats[id] = { ...note, note: note.note.slice(0, NOTE_MAX_CHARS) };
+          counts.replaced++;
+        } else if (note.rating !== here.rating || note.note !== here.note) {
+          counts.kept++;
+        }
+      }
+      return { boats: bounded(boats) };
+    });
+    this.boats.set(boats);
+    return counts;
+  }
+}
+
+/** What `adopt` did with each incoming note. */
+export interface AdoptedNotes {
+  added: number;
+  /** Replaced by a newer incoming one (only with `newer`). */
+  replaced: number;
+  /** Kept as they were: newer here, or the buyer's own. */
+  kept: number;
 }
 
 function bounded(boats: Record<string, BoatNote>): Record<string, BoatNote> {

@@ -80,6 +80,11 @@ export class SearchLists {
     this.write(STORE_KEYS.savedSearchs, this.saved()).catch(logWriteFailure);
   }
 
+  /** Reads both stored lists again, after something other than this service wrote them. */
+  reload(): Promise<void> {
+    return this.readStoredLists();
+  }
+
   /** The market watch loads with its first use, after the start; none once the app has closed. */
   async watch(): Promise<WatchService | undefined> {
     const { WatchService } = await import('../watch/watch.service');
