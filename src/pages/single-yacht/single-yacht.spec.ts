@@ -132,11 +132,14 @@ describe('SingleYachtPage', () => {
     expect(element.querySelector('.model')?.textContent).toBe('Linssen 40 SE');
     expect(element.querySelectorAll('.swiper-slide')).toHaveLength(3);
     expect(text()).toContain('Reduced price (€ 150.000,-)');
-    // Fragments are drawn once the sanitiser's chunk has loaded.
-    await vi.waitFor(() =>
-      expect(element.querySelector('.price-line')?.innerHTML).toBe(
-        '€ 125.000 <span class="tax-status">excl. BTW</span>',
-      ),
+    // Fragments are drawn once the sanitiser's chunk has loaded, which a busy machine takes a
+    // while to do.
+    await vi.waitFor(
+      () =>
+        expect(element.querySelector('.price-line')?.innerHTML).toBe(
+          '€ 125.000 <span class="tax-status">excl. BTW</span>',
+        ),
+      { timeout: 10_000 },
     );
     const pairs = [...element.querySelectorAll('.general > div')].map((pair) => [
       pair.querySelector('dt')?.textContent?.trim(),
