@@ -13,6 +13,9 @@ import { OpenBoat } from '../../services/app-shell/open-boat';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BoatId } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
+import { FairPriceStore } from '../../services/fair-price/fair-price-store.service';
+import { shortMark } from '../../services/fair-price/fair-price-text';
+import { formatEuros } from '../../services/price/price-format';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
 import { BoatNotesComponent } from '../../components/boat-notes/boat-notes';
@@ -51,6 +54,7 @@ export class ComparePage implements OnInit {
   private readonly language = inject(LanguageService);
   private readonly openBoat = inject(OpenBoat);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly fairPrices = inject(FairPriceStore);
 
   /** The boats as the address names them: "812|77". */
   readonly ids = input<string>('');
@@ -69,7 +73,23 @@ export class ComparePage implements OnInit {
     return this.onlyDifferences() ? onlyDifferences(sections) : sections;
   });
 
+  /** The figures worked out on the boats' screens today; null while there is none. */
+  protected readonly fairPriceCells = computed(() => {
+    const language = this.language.currentLanguage();
+    const t = (key: string, params?: Record<string, string>) => this.language.instant(key, params);
+    const cells = this.columns().map((column) => {
+      const figure = this.fairPrices.figure(column.id, language);
+      if (!figure) return null;
+      return {
+        mark: shortMark(figure, t),
+        median: figure.spread && formatEuros(figure.spread.median, language),
+      };
+    });
+    return cells.some((cell) => cell !== null) ? cells : null;
+  });
+
   ngOnInit(): void {
+    void this.fairPrices.refresh();
     this.language.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.loadAll());
     this.loadAll();
   }

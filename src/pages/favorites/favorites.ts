@@ -30,6 +30,7 @@ import { COMPARE_URL, ComparePicker } from '../../services/compare/compare-picke
 import { BoatCardComponent } from '../../components/boat-card/boat-card';
 import { FavouritesStore } from '../../services/favourites/favourites-store.service';
 import { GoneListComponent } from './gone-list/gone-list';
+import { FairPriceMarkComponent } from './fair-price-mark/fair-price-mark';
 import { ShortlistActionsComponent } from './shortlist-actions/shortlist-actions';
 import { WatchMarkComponent } from './watch-mark/watch-mark';
 import { OpenBoat } from '../../services/app-shell/open-boat';
@@ -61,6 +62,7 @@ export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
     IonRefresher,
     IonRefresherContent,
     WatchMarkComponent,
+    FairPriceMarkComponent,
     GoneListComponent,
     ShortlistActionsComponent,
   ],

@@ -39,6 +39,7 @@ import { FavouritesStore } from '../../services/favourites/favourites-store.serv
 import { SlidesPage, SlidesResult } from '../slides/slides';
 import { boatIdParam } from '../../services/detail/boat-id-param';
 import { BoatNotesComponent } from '../../components/boat-notes/boat-notes';
+import { FairPriceComponent } from './fair-price/fair-price';
 import { FitCheckComponent } from './fit-check/fit-check';
 import { PhotoSliderComponent } from '../../components/photo-slider/photo-slider';
 import { priceLine } from '../../services/price/price-line';
@@ -76,6 +77,7 @@ const SLIDE_BACK_SPEED_MS = 100;
     PriceHistoryComponent,
     FitCheckComponent,
     BoatNotesComponent,
+    FairPriceComponent,
   ],
   templateUrl: './single-yacht.html',
   styleUrl: './single-yacht.scss',

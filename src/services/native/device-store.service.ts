@@ -16,6 +16,7 @@ export const STORE_KEYS = {
   watch: 'watch',
   boatNotes: 'boatNotes',
   offlineBoats: 'offlineBoats',
+  fairPrice: 'fairPrice',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
