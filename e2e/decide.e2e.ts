@@ -356,13 +356,15 @@ describe('deciding between boats', () => {
       expect(requestMarks.some((m) => m.startsWith('Boven budget'))).toBe(false);
       await expectNoSeriousAxeFindings(app.page, 'favourites with marks');
 
-      // With only a budget, the boat without a price number is not marked at all (not "fits"
-      // either), while the other, priced above it, is.
+      // With only a budget, the boat without a price number is never said to fit: its mark says
+      // the price is not known, while the other, priced above it, is over budget.
       await setProfile({ price: 100000 });
       await app.page.reload();
       await app.page.locator('app-page-favorites app-boat-card').nth(1).waitFor();
       await expect.poll(() => favouriteCard(long.yachtID).locator('.fit-mark').count()).toBe(1);
-      expect(await favouriteCard(onRequest.yachtID).locator('.fit-mark').count()).toBe(0);
+      expect(await favouriteCard(onRequest.yachtID).locator('.fit-mark').innerText()).toBe(
+        'Prijs onbekend',
+      );
       const [longBudget] = await marks(long.yachtID);
       expect(longBudget?.trim()).toMatch(/^Boven budget: € [\d.]+ > € 100\.000$/);
     });

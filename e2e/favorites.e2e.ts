@@ -198,6 +198,13 @@ describe('favourites past one request', () => {
       9_000_001 + 3 * i,
       9_000_002 + 3 * i,
     ]);
+    // Checked a moment ago: the favourites' own check after the start is not due, so only the
+    // screen asks for them.
+    await storeSet(
+      app.page,
+      'watch',
+      JSON.stringify({ version: 1, boats: [], checkedAt: Date.now(), searches: [] }),
+    );
     await storeSet(app.page, 'favourites', JSON.stringify(ids));
     await app.page.locator('ion-tab-button[tab="favorites"]').click();
     const screen = app.page.locator('app-page-favorites');

@@ -218,7 +218,7 @@ describe('watching the market', () => {
     await refreshed(favourites());
     expect(await shown()).toBe(before.shown);
     expect(await storeGet(app.page, 'watch')).toBe(before.stored);
-    expect(before.shown).toMatch(/\d+ min geleden gecontroleerd/);
+    expect(before.shown).toMatch(/(\d+ min geleden|zojuist) gecontroleerd/);
     await app.page.unroute(`**${QUERY_ENDPOINT}?selectedIds=*`);
 
     await app.context.setOffline(true);
@@ -344,7 +344,7 @@ describe('watching the market', () => {
     await pullToRefresh(searchTab);
     await expect.poll(() => row.locator('.fresh').textContent(), { timeout: 10_000 }).toBe('3 new');
     await refreshed(searchTab);
-    expect(await row.locator('.checked').textContent()).toMatch(/^checked \d+ min ago$/);
+    expect(await row.locator('.checked').textContent()).toMatch(/^checked just now$/);
     await expectNoSeriousAxeFindings(app.page, 'saved searches with new boats');
     await shoot('saved-search-en');
 
@@ -373,13 +373,15 @@ describe('watching the market', () => {
     const sent = app.listingQueries.length;
     await app.page.goto(new URL('/', app.page.url()).href);
     await app.page.locator('.item-card').first().waitFor();
-    // Every start-up request, then nothing more asked for a while (a check would be).
-    await waitUntil(() => app.listingQueries.length - sent >= START_UP.length, 'the start-up');
-    await app.page.waitForLoadState('networkidle');
+    // The favourites' check, due by now, follows the start-up by itself; nothing else does.
+    await waitUntil(() => app.listingQueries.length >= sent + 5, 'the check after the start');
+    await app.page.waitForTimeout(2000);
+    const started = app.listingQueries.slice(sent);
     // English by now; the order of the English start is not fixed.
-    expect([...app.listingQueries.slice(sent)].sort()).toEqual(
-      START_UP.map((q) => `${q}&language=en`).sort(),
-    );
+    expect([...started.slice(0, 4)].sort()).toEqual(START_UP.map((q) => `${q}&language=en`).sort());
+    expect(started.slice(4)).toEqual([
+      `?selectedIds=${[cut, onRequest, leaving].join('|')}&language=en`,
+    ]);
     // The failed check above is logged by the favourites screen, as every failed request is, and
     // the browser notes what it could not fetch while offline.
     expect(

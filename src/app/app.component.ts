@@ -132,9 +132,25 @@ export class MyApp {
     }
     this.splashScreen.hide();
     START_UP_REQUESTS.forEach((request) => this.startUpRequest[request]());
-    void this.firstListAnswer
-      .settled()
-      .then(() => setTimeout(() => this.followUp(), FOLLOW_UP_DELAY_MS));
+    void this.firstListAnswer.settled().then(() =>
+      setTimeout(() => {
+        this.followUp();
+        this.watchFavourites();
+      }, FOLLOW_UP_DELAY_MS),
+    );
+  }
+
+  /** The favourites' check when due, so that the tab's count is there before they are opened. */
+  private watchFavourites(): void {
+    Promise.all([
+      import('../services/favourites/favourites-store.service'),
+      import('../services/watch/watch.service'),
+    ])
+      .then(async ([{ FavouritesStore }, { WatchService }]) => {
+        const ids = await this.injector.get(FavouritesStore).read();
+        await this.injector.get(WatchService).checkFavouritesWhenDue(ids ?? []);
+      })
+      .catch((error: unknown) => console.debug('favourites check', error));
   }
 
   /** Reminders of enquiries; loaded only now, it adds nothing to the start. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { YachtSummary } from '../../services/api/listing.model';
+import { YachtDetail } from '../../services/api/yacht-detail.model';
 import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
@@ -22,6 +23,8 @@ export class BoatCardComponent {
   readonly eager = input(false);
   /** New on the saved search just applied (off unless the list says so). */
   readonly isNew = input(false);
+  /** The boat's kept detail record, when there is one: it tells measures the list record lacks. */
+  readonly detail = input<YachtDetail | null>(null);
 
   protected readonly texts = CARD_TEXTS;
 
@@ -32,7 +35,9 @@ export class BoatCardComponent {
   protected readonly fitMark = computed(() => {
     const profile = this.fit.marking();
     const mark = this.fit.cardMarker();
-    return profile && mark ? mark(profile, this.yacht(), this.language.currentLanguage()) : null;
+    return profile && mark
+      ? mark(profile, this.yacht(), this.language.currentLanguage(), this.detail())
+      : null;
   });
 
   protected readonly originalPrice = computed(() => originalPriceText(this.yacht().original_price));

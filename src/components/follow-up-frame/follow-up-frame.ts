@@ -10,7 +10,8 @@ import { BackButtonComponent } from '../back-button/back-button';
 
 /**
  * The frame of the favourites tab's follow-up screens (My enquiries, Recently viewed): header
- * with the way back, the grey ground, "Loading..." and the empty text; the rows are projected.
+ * with the way back, the grey ground, "Loading..." and the empty text; the rows are projected, and
+ * an offline notice above them.
  * Its host is a page of its own (`ion-page`), so that Ionic's transitions move it whole.
  */
 @Component({

@@ -1,3 +1,4 @@
+import { Provider, signal } from '@angular/core';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -14,6 +15,7 @@ import { createPlatformKindFake } from '../../services/native/platform-kind.fake
 import { PlatformKind } from '../../services/native/platform-kind.service';
 import { FilterSet, createFilterDefaults } from '../../services/search/filter.model';
 import { SavedSearch } from '../../services/search/saved-search.model';
+import { SearchLists } from '../../services/search/search-lists.service';
 import { TabsNav } from '../../services/app-shell/tabs-nav.service';
 import { createTabsNavFake } from '../../services/app-shell/tabs-nav.fake';
 import { FILTERS_URL, HomePage, SEARCH_ACTIVATE_DELAY_MS } from './home';
@@ -71,7 +73,7 @@ describe('HomePage', () => {
     navigateBack: ReturnType<typeof vi.fn>;
   };
 
-  async function open() {
+  async function open(providers: Provider[] = []) {
     requests = [];
     next = () => of(answer([1, 2]));
     trackView = vi.fn();
@@ -102,6 +104,8 @@ describe('HomePage', () => {
         { provide: PlatformKind, useValue: createPlatformKindFake() },
         { provide: TabsNav, useValue: tabsNav },
         { provide: NavController, useValue: navCtrl },
+        { provide: SearchLists, useValue: { savedSearchs: signal([]) } },
+        ...providers,
       ],
     });
     // The list's deferred controls (refresher, endless scroll) need their blocks resolved.
@@ -410,6 +414,26 @@ describe('HomePage', () => {
         ['sloep', 'defaults'],
         ['', 'held'],
       ]);
+    });
+
+    it('are not offered again for a saved search just applied, until another search', async () => {
+      const saved: SavedSearch = { searchString: 'sloep', filter: [] };
+      const { fixture, events, element } = await open([
+        { provide: SearchLists, useValue: { savedSearchs: signal([saved]) } },
+      ]);
+      const buttons = async () => {
+        await fixture.whenStable();
+        for (const block of await fixture.getDeferBlocks()) {
+          await block.render(DeferBlockState.Complete);
+        }
+        return element.querySelectorAll('.save-search-text, .save-search-icon').length;
+      };
+      events.publish(TOPICS.savedSearchApplied, structuredClone(saved));
+      expect(await buttons()).toBe(0);
+      events.publish(TOPICS.searchApplied, 'kajuit');
+      expect(await buttons()).toBe(2);
+      events.publish(TOPICS.savedSearchApplied, { searchString: 'vlet', filter: [] });
+      expect(await buttons()).toBe(2);
     });
 
     it('publish no record as an empty list', async () => {

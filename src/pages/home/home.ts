@@ -27,7 +27,8 @@ import { loadSanitizer } from '../../services/markup/fragment.directive';
 import { KeyboardService } from '../../services/native/keyboard.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
 import { FilterResult, FilterSet, createRangeLimits } from '../../services/search/filter.model';
-import { SavedSearch } from '../../services/search/saved-search.model';
+import { SavedSearch, sameSearch } from '../../services/search/saved-search.model';
+import { SearchLists } from '../../services/search/search-lists.service';
 import { IconComponent } from '../../components/icon';
 import { TabsNav } from '../../services/app-shell/tabs-nav.service';
 import { BoatCardComponent } from '../../components/boat-card/boat-card';
@@ -97,6 +98,7 @@ export class HomePage {
   protected readonly marks = inject(ListMarks);
   private readonly fit = inject(FitProfileStore);
   private readonly openBoat = inject(OpenBoat);
+  private readonly savedSearches = inject(SearchLists);
   /** The tabs' outlet, which knows what each tab's stack shows; absent outside the shell. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild.required(IonContent);
@@ -119,6 +121,7 @@ export class HomePage {
   readonly filters = signal<FilterSet | null>(null);
   readonly filterApplied = signal(false);
   readonly isLoading = this.loads.loading;
+  protected readonly hasAnswer = this.loads.answered;
   protected readonly showSelects = signal(true);
   /** The bounds the list was last asked with. */
   private fitCaps = this.fit.caps();
@@ -137,9 +140,16 @@ export class HomePage {
   protected readonly gridEndSpace = GRID_END_SPACE;
   protected readonly drawn = this.loads.drawn;
   protected readonly drawnCards = computed(() => drawnCards(this.yachts(), this.drawn()));
-  protected readonly showSaveSearch = computed(
-    () => this.searchString() !== '' || this.filterApplied(),
-  );
+  /** The saved search applied last, until the list shows another search. */
+  private readonly appliedSaved = signal<SavedSearch | null>(null);
+  /** Not offered again for a saved search just applied: saving it would only say it is saved. */
+  protected readonly showSaveSearch = computed(() => {
+    const applied = this.appliedSaved();
+    const saved =
+      applied !== null &&
+      this.savedSearches.savedSearchs().some((entry) => sameSearch(entry, applied));
+    return (this.searchString() !== '' || this.filterApplied()) && !saved;
+  });
 
   constructor() {
     this.language.changes.subscribe(() => this.langChangeRefresh());
@@ -156,6 +166,11 @@ export class HomePage {
     this.rebuildSelector();
     // The list may have changed while the tab was hidden and could not be measured.
     this.rowWindow()?.placeSoon();
+    this.offline.onScreen(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.offline.onScreen(false);
   }
 
   loadMore(infiniteScroll: ScrollTrigger): void {
@@ -184,6 +199,7 @@ export class HomePage {
    * misspelt name is the one the app's design fixes.)
    */
   applySeach(searchString: string, page: number): void {
+    this.appliedSaved.set(null);
     this.searchString.set(searchString);
     this.showListRoot();
     this.loads.replace(keywordSearchRequest(this.listState(), page, this.filtersDefaults));
@@ -209,6 +225,7 @@ export class HomePage {
       );
       return;
     }
+    this.appliedSaved.set(null);
     this.searchString.set('');
     this.loads.replace(this.request(1));
   }
@@ -249,6 +266,7 @@ export class HomePage {
 
   private onFilterClosed({ apply, result }: FilterResult): void {
     this.currentPage.set(1);
+    this.appliedSaved.set(null);
     this.filterApplied.set(apply);
     this.getFilterYachts(result);
   }
@@ -258,6 +276,7 @@ export class HomePage {
     this.filters.set(filter);
     this.filterApplied.set(filter !== null);
     this.applySeach(saved.searchString, 1);
+    this.appliedSaved.set(structuredClone(saved));
   }
 
   private listState(): ListState {
@@ -300,6 +319,7 @@ export class HomePage {
       this.filters.set(null);
       this.filterApplied.set(false);
       this.searchString.set('');
+      this.appliedSaved.set(null);
     }
     this.loads.replace(request);
   }

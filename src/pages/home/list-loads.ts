@@ -45,6 +45,8 @@ export class ListLoads {
   readonly total = signal(0);
   readonly page = signal(1);
   readonly loading = signal(true);
+  /** Some load that replaces the list was answered: the list and its count are the service's. */
+  readonly answered = signal(false);
   /** The rows of cards drawn now; a long list draws only those around the visible part. */
   readonly drawn = signal<DrawnRows>(FIRST_ROWS);
 
@@ -70,6 +72,7 @@ export class ListLoads {
         this.drawn.set(this.view.rowWindow()?.newList() ?? FIRST_ROWS);
         this.yachts.set(answer.yachts);
         this.total.set(answer.total_yachts);
+        this.answered.set(true);
         onAnswer?.();
         this.view.replaced(true);
         this.loading.set(false);

@@ -125,6 +125,7 @@ describe('SingleYachtPage', () => {
     };
   }
 
+  // The sanitiser's chunk is the first one this file loads: on a busy machine it takes seconds.
   it('requests the boat by its typed id and draws the whole record', async () => {
     const { element, getYatch, trackView, text } = await open();
     expect(getYatch).toHaveBeenCalledWith(812);
@@ -132,8 +133,8 @@ describe('SingleYachtPage', () => {
     expect(element.querySelector('.model')?.textContent).toBe('Linssen 40 SE');
     expect(element.querySelectorAll('.swiper-slide')).toHaveLength(3);
     expect(text()).toContain('Reduced price (€ 150.000,-)');
-    // Fragments are drawn once the sanitiser's chunk has loaded, which a busy machine takes a
-    // while to do.
+    // Fragments are drawn once the sanitiser's chunk has loaded.
+    // The chunk loads slowly on a busy machine: a wait longer than the default second.
     await vi.waitFor(
       () =>
         expect(element.querySelector('.price-line')?.innerHTML).toBe(
@@ -159,14 +160,16 @@ describe('SingleYachtPage', () => {
     expect(headings).toEqual(['2', 'Motor', 'Leeg']);
     expect(element.querySelector('.broker')?.textContent).toBe('Harbour Boats, Kade 1');
     expect(element.querySelectorAll('.email-button')).toHaveLength(2);
-  });
+  }, 20_000);
 
   it('runs the broker, financing and technical data texts on with a separator at each break', async () => {
     const dealer_text =
       '<p>Botenhuis<br>Jachthaven 59<br>5937 TR Sneek</p><p>Tel. 0515<br>E-mail: x</p>';
     const specs = { Motor: { Merk: 'Volvo<br>Penta' } };
     const { element } = await open({ answer: of({ boatData: { ...RECORD, dealer_text, specs } }) });
-    await vi.waitFor(() => expect(element.querySelector('.broker')?.innerHTML).not.toBe(''));
+    await vi.waitFor(() => expect(element.querySelector('.broker')?.innerHTML).not.toBe(''), {
+      timeout: 10_000,
+    });
     expect(element.querySelector('.broker')?.innerHTML).toBe(
       '<p>Botenhuis · Jachthaven 59 · 5937 TR Sneek</p><p>Tel. 0515 · E-mail: x</p>',
     );

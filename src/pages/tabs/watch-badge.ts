@@ -47,6 +47,11 @@ const READ_DELAY_MS = 2000;
       line-height: 18px;
       text-align: center;
     }
+
+    /* The tab being looked at shows its changes itself. */
+    :host-context(.tab-selected) .watch-badge {
+      display: none;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,4 +1,5 @@
 import { YachtDetail } from '../api/yacht-detail.model';
+import { EMPTY_FIT_PROFILE } from '../fit/fit-profile';
 import { CompareSection, compareIds, compareSections, onlyDifferences } from './compare-rows';
 import { ComparePicker } from './compare-picker';
 
@@ -20,13 +21,39 @@ const told = (sections: CompareSection[]) =>
   sections.flatMap((section) =>
     section.rows.map((row) => {
       const cells = row.cells.map((cell) =>
-        cell.kind === 'missing' ? '—' : cell.kind === 'text' ? cell.text : cell.html,
+        cell.kind === 'missing'
+          ? '—'
+          : cell.kind === 'text'
+            ? cell.text
+            : cell.kind === 'fit'
+              ? [cell.mark.state, ...cell.mark.lines.map((l) => `${l.key} ${l.detail}`)].join(' ')
+              : cell.html,
       );
       return [section.name, row.label, ...cells].join(' | ');
     }),
   );
 
 describe('the compare rows', () => {
+  it('hold each boat against the fit profile as the boat screen does, after the price', () => {
+    const profile = { ...EMPTY_FIT_PROFILE, draught: 1.8, length: 13, mark: false };
+    const rows = told(
+      compareSections(
+        [
+          boat({ dimensions: '12,10 x 4,00 x 2,90 m' }),
+          boat({}),
+          boat({ dimensions: '12,10 x 4,00 m' }),
+        ],
+        'nl',
+        profile,
+      ),
+    );
+    expect(rows[0]).toMatch(/^ \| Price \|/);
+    expect(rows[1]).toBe(
+      ' | Fit check | fails Draws too much 2,90 > 1,80 m | fits | unknown Draught unknown ',
+    );
+    expect(told(compareSections([boat({})], 'nl', EMPTY_FIT_PROFILE))[1]).toMatch(/Category/);
+  });
+
   const first = boat({
     specs: {
       Algemeen: { Werf: 'Linssen', 'Kleur romp ': 'wit' },

@@ -1,5 +1,8 @@
 import { BoatId, sameBoatId } from '../api/listing.model';
 import { YachtDetail } from '../api/yacht-detail.model';
+import { CardFitMark, markFacts } from '../fit/card-marker';
+import { detailFacts } from '../fit/detail-facts';
+import { FitProfile, hasLimits } from '../fit/fit-profile';
 import { metresText } from '../fit/fit-verdicts';
 import { readDimensions } from '../fit/measures';
 import { priceLine } from '../price/price-line';
@@ -14,6 +17,7 @@ export type CompareCell =
   | { kind: 'text'; text: string }
   | { kind: 'html'; html: string }
   | { kind: 'price'; html: string; original: string | null }
+  | { kind: 'fit'; mark: CardFitMark }
   | { kind: 'missing' };
 
 export interface CompareRow {
@@ -52,9 +56,14 @@ export function compareIds(text: string | null | undefined): BoatId[] {
 export function compareSections(
   records: readonly (YachtDetail | null)[],
   language: string,
+  profile: FitProfile | null = null,
 ): CompareSection[] {
   const general: CompareRow[] = [
     row('price', 'Price', records, (r) => priceCell(r, language)),
+    // Held against the same facts as the boat screen's fit check, so that the two never disagree.
+    ...(profile && hasLimits(profile)
+      ? [row('fit', 'Fit check', records, (r) => fitCell(profile, r, language))]
+      : []),
     row('category', 'Category', records, (r) => textCell(r.category)),
     row('length', 'Length', records, (r) => dimensionCell(r, 'length', language)),
     row('beam', 'Beam', records, (r) => dimensionCell(r, 'beam', language)),
@@ -153,6 +162,11 @@ function dimensionCell(
     : { kind: 'text', text: `${metresText(metres, language)} m` };
 }
 
+function fitCell(profile: FitProfile, record: YachtDetail, language: string): CompareCell {
+  const mark = markFacts({ ...profile, mark: true }, detailFacts(record), language);
+  return mark ? { kind: 'fit', mark } : { kind: 'missing' };
+}
+
 function textCell(value: unknown): CompareCell {
   if (value === null || value === undefined) return { kind: 'missing' };
   const text = String(value).trim();
@@ -175,6 +189,8 @@ function sameness(cell: CompareCell): string {
       return 'h' + cell.html.replace(/\s+/g, ' ');
     case 'price':
       return `p${cell.html}\u0000${cell.original ?? ''}`;
+    case 'fit':
+      return `f${cell.mark.state}\u0000${cell.mark.lines.map((l) => l.key + l.detail).join('\u0000')}`;
   }
 }
 

@@ -1,30 +1,75 @@
 import type { YachtSummary } from '../api/listing.model';
+import type { YachtDetail } from '../api/yacht-detail.model';
+import { detailFacts } from './detail-facts';
 import { FitProfile } from './fit-profile';
-import { FAIL_TEXTS, cardFacts, cardMark, failDetail } from './fit-verdicts';
+import {
+  BoatFacts,
+  CardMark,
+  FAIL_TEXTS,
+  UNKNOWN_TEXTS,
+  cardFacts,
+  cardMark,
+  failDetail,
+} from './fit-verdicts';
 
-/** What a card says of the boat: "Fits", or each limit it passes with its translation key. */
+/**
+ * What a card says of the boat: "Fits", each limit it passes, or each limit it cannot tell, with
+ * their translation keys.
+ */
 export interface CardFitMark {
-  fits: boolean;
+  state: CardMark['state'];
   lines: { key: string; detail: string }[];
 }
 
-/** The mark of one card from its dimensions and price texts; null when they cannot be read. */
+/**
+ * The mark of one card from its dimensions and price texts; a kept detail record of the boat
+ * fills in what a list record never shows (draught, clearance). Null when no limit is set.
+ */
 export function markCard(
   profile: FitProfile,
   yacht: YachtSummary,
   language: string,
+  detail?: YachtDetail | null,
 ): CardFitMark | null {
-  const mark = cardMark(profile, cardFacts(yacht.dimensions, yacht.price));
+  const facts = cardFacts(yacht.dimensions, yacht.price);
+  return markFacts(profile, detail ? withDetail(facts, detailFacts(detail)) : facts, language);
+}
+
+/** The mark of a boat from what is known of it; shared by the cards and the compare grid. */
+export function markFacts(
+  profile: FitProfile,
+  facts: BoatFacts,
+  language: string,
+): CardFitMark | null {
+  const mark = cardMark(profile, facts);
   if (!mark) return null;
-  return mark.fits
-    ? { fits: true, lines: [] }
-    : {
-        fits: false,
+  switch (mark.state) {
+    case 'fits':
+      return { state: 'fits', lines: [] };
+    case 'fails':
+      return {
+        state: 'fails',
         lines: mark.fails.map((fail) => ({
           key: FAIL_TEXTS[fail.limit],
           detail: failDetail(fail, language),
         })),
       };
+    case 'unknown':
+      return {
+        state: 'unknown',
+        lines: mark.unknown.map((limit) => ({ key: UNKNOWN_TEXTS[limit], detail: '' })),
+      };
+  }
+}
+
+/** The card's own texts win: its price is the newest; the record adds the measures it lacks. */
+function withDetail(card: BoatFacts, detail: BoatFacts): BoatFacts {
+  const facts = { ...card };
+  for (const limit of ['length', 'beam', 'draught', 'clearance'] as const) {
+    const value = detail[limit];
+    if (facts[limit] === undefined && value !== undefined) facts[limit] = value;
+  }
+  return facts;
 }
 
 export type CardMarker = typeof markCard;

@@ -7,26 +7,57 @@ describe('a card held against the profile', () => {
   it.each([
     ['no limit set', {}, '12,85 x 4,10 m', '€ 156.000,-', null],
     ['marks off', { length: 12, mark: false }, '12,85 x 4,10 m', '€ 1', null],
-    ['too long', { length: 12 }, '12,85 x 4,10 m', '€ 1', ['length']],
-    ['exactly the limit fits', { length: 12.85 }, '12,85 x 4,10 m', '', 'fits'],
-    ['too long and too wide', { length: 12, beam: 4 }, '12,85 x 4,10 m', '', ['length', 'beam']],
-    ['over budget', { price: 150000 }, '12,85 x 4,10 m', '€ 156.000,-', ['price']],
-    ['a price without a number', { price: 150000 }, '12,85 x 4,10 m', 'Prijs op aanvraag', null],
+    ['too long', { length: 12 }, '12,85 x 4,10 m', '€ 1', ['fails', 'length']],
+    ['exactly the limit fits', { length: 12.85 }, '12,85 x 4,10 m', '', ['fits']],
     [
-      'fits what the card shows',
+      'too long and too wide',
+      { length: 12, beam: 4 },
+      '12,85 x 4,10 m',
+      '',
+      ['fails', 'length', 'beam'],
+    ],
+    ['over budget', { price: 150000 }, '12,85 x 4,10 m', '€ 156.000,-', ['fails', 'price']],
+    [
+      'a price without a number',
+      { price: 150000 },
+      '12,85 x 4,10 m',
+      'Prijs op aanvraag',
+      ['unknown', 'price'],
+    ],
+    ['fits every limit', { length: 13, price: 200000 }, '12,85 x 4,10 m', '€ 1', ['fits']],
+    [
+      'fits on length but the price cannot be read',
       { length: 13, price: 200000 },
       '12,85 x 4,10 m',
       'n.o.t.k.',
-      'fits',
+      ['unknown', 'price'],
     ],
-    ['an unreadable dimensions text', { length: 12 }, 'op aanvraag', '€ 1', null],
-    ['a draught the card lacks', { draught: 1 }, '12,85 x 4,10 m', '€ 1', null],
-    ['feet', { length: 12 }, '42 ft', '€ 1', ['length']],
+    ['an unreadable dimensions text', { length: 12 }, 'op aanvraag', '€ 1', ['unknown', 'length']],
+    [
+      'a draught the card lacks, though length and beam fit',
+      { length: 13, beam: 5, draught: 1.8 },
+      '12,85 x 4,10 m',
+      '€ 1',
+      ['unknown', 'draught'],
+    ],
+    [
+      'a known failure outweighs an unknown draught',
+      { length: 12, draught: 1.8 },
+      '12,85 x 4,10 m',
+      '€ 1',
+      ['fails', 'length'],
+    ],
+    ['feet', { length: 12 }, '42 ft', '€ 1', ['fails', 'length']],
   ] as const)('%s', (_, limits, dimensions, price, expected) => {
     const mark = cardMark(profile(limits), cardFacts(dimensions, price));
-    if (expected === null) expect(mark).toBeNull();
-    else if (expected === 'fits') expect(mark).toEqual({ fits: true });
-    else expect(mark && !mark.fits && mark.fails.map((fail) => fail.limit)).toEqual(expected);
+    const told = !mark
+      ? null
+      : mark.state === 'fits'
+        ? ['fits']
+        : mark.state === 'fails'
+          ? ['fails', ...mark.fails.map((fail) => fail.limit)]
+          : ['unknown', ...mark.unknown];
+    expect(told).toEqual(expected);
   });
 
   it('tells each limit as fits, does not fit or unknown', () => {
@@ -50,11 +81,14 @@ describe('what a mark says does not fit', () => {
     [{ price: 150000 }, '12 m', '€ 156.000,-', 'en', '€ 156,000 > € 150,000'],
   ])('%j against %j, %j in %s: %j', (limits, dimensions, price, language, detail) => {
     const mark = cardMark(profile(limits), cardFacts(dimensions, price));
-    expect(mark && !mark.fits && failDetail(mark.fails[0]!, language)).toBe(detail);
+    expect(mark?.state === 'fails' && failDetail(mark.fails[0]!, language)).toBe(detail);
   });
 
-  it('holds no price in another currency against a budget in euros', () => {
-    expect(cardMark(profile({ price: 1000 }), cardFacts('12 m', 'USD 90.000'))).toBeNull();
+  it('holds no price in another currency against a budget in euros: its fit is not known', () => {
+    expect(cardMark(profile({ price: 1000 }), cardFacts('12 m', 'USD 90.000'))).toEqual({
+      state: 'unknown',
+      unknown: ['price'],
+    });
   });
 });
 

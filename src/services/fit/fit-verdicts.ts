@@ -43,17 +43,23 @@ export function cardFacts(dimensions: unknown, price: unknown): BoatFacts {
 }
 
 /**
- * A card's mark: what does not fit, or "fits" when every limit the card's texts could show
- * fits; nothing when marks are off, no limit is set, or nothing could be read.
+ * A card's mark: what does not fit; else which set limits its texts cannot tell; "fits" only
+ * when every limit set is known to fit. Nothing when marks are off or no limit is set.
  */
-export type CardMark = { fits: true } | { fits: false; fails: FitVerdict[] };
+export type CardMark =
+  | { state: 'fits' }
+  | { state: 'fails'; fails: FitVerdict[] }
+  | { state: 'unknown'; unknown: FitLimit[] };
 
 export function cardMark(profile: FitProfile, facts: BoatFacts): CardMark | null {
   if (!profile.mark) return null;
   const verdicts = fitVerdicts(profile, facts);
+  if (verdicts.length === 0) return null;
   const fails = verdicts.filter((verdict) => verdict.state === 'fails');
-  if (fails.length > 0) return { fits: false, fails };
-  return verdicts.some((verdict) => verdict.state === 'fits') ? { fits: true } : null;
+  if (fails.length > 0) return { state: 'fails', fails };
+  const unknown = verdicts.filter((verdict) => verdict.state === 'unknown');
+  if (unknown.length > 0) return { state: 'unknown', unknown: unknown.map((v) => v.limit) };
+  return { state: 'fits' };
 }
 
 /** "12,85" in Dutch, "12.85" in English: metres with two decimals. */
@@ -72,6 +78,15 @@ export const FAIL_TEXTS: Record<FitLimit, string> = {
   draught: 'Draws too much',
   clearance: 'Too high',
   price: 'Over budget',
+};
+
+/** A limit the boat's texts do not tell, as the translation keys name it. */
+export const UNKNOWN_TEXTS: Record<FitLimit, string> = {
+  length: 'Length unknown',
+  beam: 'Beam unknown',
+  draught: 'Draught unknown',
+  clearance: 'Clearance unknown',
+  price: 'Price unknown',
 };
 
 /** "12,85 > 12,00 m" or "€ 156.000 > € 150.000" in Dutch: the boat's value against the limit. */

@@ -2,5 +2,5 @@ import { vi } from 'vitest';
 import { ToastService } from './toast.service';
 
 export function createToastFake() {
-  return { show: vi.fn() } satisfies Record<keyof ToastService, unknown>;
+  return { show: vi.fn(), dismiss: vi.fn() } satisfies Record<keyof ToastService, unknown>;
 }

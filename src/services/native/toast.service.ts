@@ -24,4 +24,13 @@ export class ToastService {
       .create({ message, duration: TOAST_DURATION_MS, position: 'bottom' })
       .then((toast) => toast.present());
   }
+
+  /** Takes the notice shown away (a screen it was about is left); the phone's own one runs out. */
+  dismiss(): void {
+    if (this.platform.isNative()) return;
+    void this.toasts
+      .getTop()
+      .then((toast) => toast?.dismiss())
+      .catch((error: unknown) => console.debug('toast', error));
+  }
 }

@@ -1,5 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
 import { BoatId, YachtSummary } from '../api/listing.model';
+import { YachtDetail } from '../api/yacht-detail.model';
 import { KeptBoat } from './kept-boat.model';
 import { OfflineKeep } from './offline-keep.service';
 
@@ -45,6 +46,11 @@ export function favouritesKeeping() {
       release();
       shownPhotos = firsts.flat();
       return boats.map((boat, i) => keptSummary(boat, firsts[i][0]));
+    },
+    /** The kept detail records of `ids`, by id; they tell the cards measures a list record lacks. */
+    async records(ids: readonly BoatId[]): Promise<Map<string, YachtDetail>> {
+      const boats = await keep.keptOf(ids).catch(() => []);
+      return new Map(boats.map((boat) => [String(boat.id), boat.record]));
     },
     removed(id: BoatId): void {
       void keep.drop(id).catch((error: unknown) => console.error('offline keep', error));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatNumber, formatPrice } from './price-format';
-import { PriceReading, readEuros, readPriceText } from './price-reading';
+import { PriceReading, readEuros, readPriceText, thousandsMark } from './price-reading';
 
 const eur = (amount: number, cents = false): PriceReading => ({ amount, currency: 'EUR', cents });
 
@@ -75,5 +75,17 @@ describe('writing an amount', () => {
     [-1500, 'nl', 0, '-1.500'],
   ])('the number %d in %s with %d decimals is %j', (value, language, decimals, text) => {
     expect(formatNumber(value, language, decimals)).toBe(text);
+  });
+});
+
+describe('the thousands mark of a price text', () => {
+  it.each([
+    ['€ 125.000,-', '.'],
+    ['€ 1.250,50', '.'],
+    ['€ 125,000.00', ','],
+    ['<b>€ 950</b>', null],
+    ['Prijs op aanvraag', null],
+  ])('%j groups by %j', (text, mark) => {
+    expect(thousandsMark(text)).toBe(mark);
   });
 });

@@ -41,16 +41,30 @@ const NUMBER = /\d+(?:[.,]\d+|[ ]\d{3}(?!\d))*/;
  * the number.
  */
 export function readPriceText(text: unknown): PriceReading | null {
+  const number = numberOf(text);
+  if (!number) return null;
+  const { whole, decimals, words } = number;
+  const amount = Number(whole.replace(/[.,]/g, '')) + (decimals ? Number(`0.${decimals}`) : 0);
+  if (!Number.isFinite(amount)) return null;
+  return { amount, currency: currencyOf(words), cents: decimals !== null };
+}
+
+/** The mark a price text groups thousands with: "." in "€ 125.000,-", "," in "€ 125,000". */
+export function thousandsMark(text: unknown): '.' | ',' | null {
+  const mark = /[.,]/.exec(numberOf(text)?.whole ?? '')?.[0];
+  return mark === '.' || mark === ',' ? mark : null;
+}
+
+/** The first number of a price text: its whole part as written, and its decimals. */
+function numberOf(text: unknown): { whole: string; decimals: string | null; words: string } | null {
   if (typeof text !== 'string') return null;
   const words = displayWords(text);
   const match = NUMBER.exec(words);
   if (!match) return null;
   const number = match[0].replace(/ /g, '');
   const decimals = /[.,](\d{1,2})$/.exec(number);
-  const whole = (decimals ? number.slice(0, decimals.index) : number).replace(/[.,]/g, '');
-  const amount = Number(whole) + (decimals ? Number(`0.${decimals[1]}`) : 0);
-  if (!Number.isFinite(amount)) return null;
-  return { amount, currency: currencyOf(words), cents: decimals !== null };
+  const whole = decimals ? number.slice(0, decimals.index) : number;
+  return { whole, decimals: decimals ? decimals[1]! : null, words };
 }
 
 /** The currency written first in the text; euros when it names none. */

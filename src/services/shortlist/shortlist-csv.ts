@@ -5,7 +5,7 @@
 import type { BoatId, YachtSummary } from '../api/listing.model';
 import { Enquiry, latestFor } from '../follow-up/enquiry-store.service';
 import { FitProfile, hasLimits } from '../fit/fit-profile';
-import { cardFacts, cardMark } from '../fit/fit-verdicts';
+import { UNKNOWN_TEXTS, cardFacts, cardMark } from '../fit/fit-verdicts';
 import { readDimensions } from '../fit/measures';
 import type { BoatNote } from '../notes/notes-store.service';
 import { displayWords } from '../markup/display-words';
@@ -97,7 +97,10 @@ function fit({ yacht, profile }: FavouriteFacts, text: CsvTexts): string {
   if (!yacht || !hasLimits(profile)) return '';
   const mark = cardMark({ ...profile, mark: true }, cardFacts(yacht.dimensions, yacht.price));
   if (!mark) return '';
-  return mark.fits ? text('Fits') : text('Does not fit');
+  if (mark.state === 'unknown') {
+    return mark.unknown.map((limit) => text(UNKNOWN_TEXTS[limit])).join(', ');
+  }
+  return mark.state === 'fits' ? text('Fits') : text('Does not fit');
 }
 
 /** The whole file's text, header first. */

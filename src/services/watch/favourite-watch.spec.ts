@@ -91,6 +91,20 @@ describe('favourite checks', () => {
     expect(state.boats.map((boat) => boat.gone)).toEqual([true, false]);
     check([record(1, '€ 100.000,-'), record(2, 'Prijs op aanvraag')]);
     expect(state.boats[0]).toMatchObject({ id: 1, gone: false, mark: { kind: 'back' } });
+    // Off the market from when it was last answered until it was answered again.
+    expect(state.boats[0]!.away).toEqual([{ from: 1001, to: now }]);
+  });
+
+  it('keeps a return at another price as a return with both prices, through a later change', () => {
+    check([record(2, 'Prijs op aanvraag')]);
+    check([record(1, '€ 95.000,-'), record(2, 'Prijs op aanvraag')]);
+    expect(mark(1)).toMatchObject({ kind: 'back', from: '€ 100.000,-', to: '€ 95.000,-' });
+    check([record(1, '€ 92.000,-'), record(2, 'Prijs op aanvraag')]);
+    expect(mark(1)).toMatchObject({ kind: 'back', from: '€ 100.000,-', to: '€ 92.000,-' });
+    // Once seen, the next change is told against the price it came back at.
+    seeFavourites(state, ++now);
+    check([record(1, '€ 90.000,-'), record(2, 'Prijs op aanvraag')]);
+    expect(mark(1)).toMatchObject({ kind: 'cut', from: '€ 92.000,-', to: '€ 90.000,-' });
   });
 
   it('drops the entries of boats no longer starred', () => {

@@ -30,6 +30,8 @@ export function recordFavourites(
     } else if (answered.length > 0 && !boat.gone) {
       boat.gone = true;
       boat.mark = { kind: 'gone', at: now, seen: false };
+      // Off the market since it was last seen listed, as far as this device can tell.
+      boat.away = [...(boat.away ?? []), { from: boat.answeredAt ?? now }].slice(-MAX_PRICES);
     }
     if (boat.mark && boat.mark !== before && !boat.mark.seen) changed.push(boat);
   }
@@ -49,7 +51,15 @@ function takeRecord(boat: BoatWatch, record: YachtSummary, seen: SeenPrice): voi
   }
   if (boat.gone) {
     boat.gone = false;
-    boat.mark = { kind: 'back', to: seen.price, at: seen.at, seen: false };
+    const spell = boat.away?.at(-1);
+    if (spell && spell.to === undefined) spell.to = seen.at;
+    // The price it left at, so that a return at another price tells both.
+    boat.mark = { kind: 'back', from: last?.price, to: seen.price, at: seen.at, seen: false };
+    return;
+  }
+  if (boat.mark?.kind === 'back' && !boat.mark.seen) {
+    // Its return is not yet told: a later price change does not hide it, it joins it.
+    boat.mark.to = seen.price;
     return;
   }
   if (boat.base === null) {

@@ -5,9 +5,9 @@ import { filterQuery } from '../search/filter-query';
 import { DEFAULT_SORT } from '../list/sort-values';
 import { MAX_SEEN_IDS, SearchWatch } from './watch.model';
 
-/** Pages a check reads at most, while every boat on a page is new. */
-export const MAX_CHECK_PAGES = 3;
-/** From this on the row says "60+": three full pages of new boats, and maybe more. */
+/** Pages a check reads at most: 200 boats; a search that answers more says so with "60+". */
+export const MAX_CHECK_PAGES = 10;
+/** From this on the row says "60+". */
 export const MAX_SHOWN_NEW = 60;
 
 /**
@@ -26,37 +26,39 @@ export function searchCheckQuery(search: SavedSearch, page: number): string {
   });
 }
 
-/** What one answered page does to a search's memory. */
-export interface PageResult {
-  /** Ids new on this page, in its order. */
-  fresh: BoatId[];
-  /** Every boat on the page was new: the next page may hold more. */
-  allNew: boolean;
+/** What one check read of a search's answer, newest first. */
+export interface SearchAnswer {
+  ids: BoatId[];
+  /** Every boat the search answers was read (not cut off by `MAX_CHECK_PAGES`). */
+  complete: boolean;
 }
 
 /**
- * Takes one page of a newest-first answer into `watch`. An id not seen before is new, unless it
- * stands below an id already seen: that boat is older than one the user has seen, and has only
- * moved up because a boat above it left. On the baseline nothing is new.
+ * Takes one check's answer into `watch`; gives the ids new to it, in the answer's order. New is
+ * a boat the search answers now and did not answer at the last check, wherever it stands: newly
+ * listed, back on the market, or newly in budget. A boat that left is forgotten, so that its
+ * return counts, and a new one that left before the search was applied is no longer new. Of an
+ * answer cut off by the bound, the boats not read may still be there: they are kept as seen.
+ * On the baseline nothing is new.
  */
-export function takePage(watch: SearchWatch, ids: readonly BoatId[]): PageResult {
-  const isSeen = (id: BoatId) => watch.seen.some((seen) => sameBoatId(seen, id));
-  let lastSeen = -1;
-  ids.forEach((id, index) => {
-    if (isSeen(id)) lastSeen = index;
-  });
-  const fresh = watch.baseline
-    ? []
-    : ids.filter((id, index) => (lastSeen === -1 || index < lastSeen) && !isSeen(id));
-  const unseen = ids.filter((id) => !isSeen(id));
-  watch.seen = [...watch.seen, ...unseen].slice(-MAX_SEEN_IDS);
-  return { fresh, allNew: ids.length > 0 && lastSeen === -1 && !watch.baseline };
+export function takeAnswer(watch: SearchWatch, answer: SearchAnswer): BoatId[] {
+  const ids = unique(answer.ids);
+  const answered = (id: BoatId) => ids.some((known) => sameBoatId(known, id));
+  const wasSeen = (id: BoatId) => watch.seen.some((seen) => sameBoatId(seen, id));
+  const fresh = watch.baseline ? [] : ids.filter((id) => !wasSeen(id));
+  const stillThere = (id: BoatId) => !answer.complete || answered(id);
+  watch.seen = [...watch.seen.filter((id) => stillThere(id) && !answered(id)), ...ids].slice(
+    -MAX_SEEN_IDS,
+  );
+  const earlier = watch.fresh.filter(
+    (id) => stillThere(id) && !fresh.some((f) => sameBoatId(f, id)),
+  );
+  watch.fresh = [...fresh, ...earlier].slice(0, MAX_SEEN_IDS);
+  return fresh;
 }
 
-/** Puts the new ids of one check, newest first, before those of earlier checks. */
-export function addFresh(watch: SearchWatch, fresh: readonly BoatId[]): void {
-  const earlier = watch.fresh.filter((id) => !fresh.some((f) => sameBoatId(f, id)));
-  watch.fresh = [...fresh, ...earlier].slice(0, MAX_SEEN_IDS);
+function unique(ids: readonly BoatId[]): BoatId[] {
+  return ids.filter((id, index) => ids.findIndex((other) => sameBoatId(other, id)) === index);
 }
 
 /** The row's count: "60+" past the pages a check reads. */

@@ -84,7 +84,7 @@ describe('WatchAlerts', () => {
     expect(notices.show).toHaveBeenCalledWith({
       id: expect.any(Number),
       title: 'Vlet 700',
-      body: '▼ € 5,000 (\u22125%)\n3 new boats on your saved searches',
+      body: '▼ € 5.000 (\u22125%)\n3 new boats on your saved searches',
       extra: { screen: 'favorites' },
     });
     expect(background.finish).toHaveBeenCalledWith('task-1');

@@ -58,6 +58,9 @@ export function bounded(state: WatchState): WatchState {
     boats: state.boats.slice(-MAX_BOATS).map((boat) => ({
       ...boat,
       prices: boat.prices.slice(-MAX_PRICES),
+      ...(Array.isArray(boat.away)
+        ? { away: boat.away.filter((spell) => typeof spell?.from === 'number').slice(-MAX_PRICES) }
+        : {}),
     })),
     searches: state.searches.slice(0, MAX_SEARCHES).map((search) => ({
       ...search,

@@ -38,6 +38,8 @@ export interface BoatWatch {
   answeredAt: number | null;
   /** Left out by the last check that answered other favourites. */
   gone: boolean;
+  /** Its spells off the market, oldest first: from when it was last seen listed, to its return. */
+  away?: { from: number; to?: number }[];
 }
 
 export interface SearchWatch {

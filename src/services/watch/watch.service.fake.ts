@@ -15,6 +15,7 @@ export function createWatchServiceFake() {
     boat: vi.fn(() => undefined),
     isNewOnList: vi.fn(() => false),
     favouritesStale: vi.fn(() => Promise.resolve(false)),
+    checkFavouritesWhenDue: vi.fn(() => Promise.resolve()),
     recordFavourites: vi.fn(() => Promise.resolve([])),
     seeFavourites: vi.fn(() => Promise.resolve()),
     checkFavourites: vi.fn(() => Promise.resolve(null)),

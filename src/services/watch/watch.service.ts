@@ -9,8 +9,8 @@ import { BoatWatch, SearchWatch, newSearchWatch } from './watch.model';
 import { WatchStore } from './watch-store.service';
 import { recordFavourites, seeFavourites, unseenChanges } from './favourite-watch';
 import { searchKey } from './search-key';
-import { MAX_CHECK_PAGES, addFresh, freshCount, searchCheckQuery, takePage } from './search-watch';
-import { isOnline } from './network';
+import { MAX_CHECK_PAGES, freshCount, searchCheckQuery, takeAnswer } from './search-watch';
+import { ReachService } from '../reach/reach.service';
 
 /** The favourites are checked again on entry once their last check is older than this. */
 export const FAVOURITES_STALE_MS = 6 * 3600_000;
@@ -35,6 +35,7 @@ export class WatchService {
   private readonly store = inject(WatchStore);
   private readonly api = inject(ApiService);
   private readonly language = inject(LanguageService);
+  private readonly reach = inject(ReachService);
 
   readonly state = this.store.state;
   /** Changes on the favourites not yet seen on their screen. */
@@ -62,6 +63,18 @@ export class WatchService {
     return checkedAt !== null && now - checkedAt > FAVOURITES_STALE_MS;
   }
 
+  /**
+   * Once the app has started: the favourites checked when their screen would check them on
+   * entry (never checked, or last more than six hours ago), so that the tab's count tells what
+   * is new before the buyer opens them.
+   */
+  async checkFavouritesWhenDue(ids: readonly BoatId[], now = Date.now()): Promise<void> {
+    if (ids.length === 0) return;
+    const { checkedAt } = await this.store.read();
+    if (checkedAt !== null && now - checkedAt <= FAVOURITES_STALE_MS) return;
+    await this.checkFavourites(ids);
+  }
+
   /** Takes a successful answer for the favourites; gives the boats with a new mark. */
   recordFavourites(
     ids: readonly BoatId[],
@@ -79,10 +92,10 @@ export class WatchService {
 
   /**
    * Checks the favourites as their screen asks for them (in batches once the list is long).
-   * Gives the boats with a new mark, or null when offline or when the check failed.
+   * Gives the boats with a new mark, or null without a network or when the check failed.
    */
   async checkFavourites(ids: readonly BoatId[]): Promise<BoatWatch[] | null> {
-    if (ids.length === 0 || !isOnline()) return null;
+    if (ids.length === 0 || !this.reach.networkReported()) return null;
     try {
       const answer = await firstValueFrom(this.api.getSelectedYachts(ids.map(String).join('|')));
       return await this.recordFavourites(ids, answer.yachts);
@@ -103,7 +116,7 @@ export class WatchService {
 
   /** A search just saved: what it shows now is its baseline. */
   async takeBaseline(search: SavedSearch): Promise<void> {
-    if (!isOnline()) return;
+    if (!this.reach.networkReported()) return;
     const key = searchKey(search);
     // Saved anew (perhaps after being removed): what it found before does not count.
     await this.store.update((state) => {
@@ -151,7 +164,7 @@ export class WatchService {
     searches: readonly SavedSearch[],
     force: boolean,
   ): Promise<SearchesFound | null> {
-    if (searches.length === 0 || !isOnline()) return null;
+    if (searches.length === 0 || !this.reach.networkReported()) return null;
     const { searchesCheckedAt } = await this.store.read();
     if (
       !force &&
@@ -172,6 +185,8 @@ export class WatchService {
         }
       } catch (error) {
         console.debug('saved search check failed', error);
+        // The others would fail alike, one request after another: they wait for the next check.
+        if (!this.reach.reachable()) break;
       }
     }
     const keys = searches.map(searchKey);
@@ -183,19 +198,23 @@ export class WatchService {
     return found;
   }
 
-  /** Reads up to three pages of one search, newest first; gives the number of new boats. */
+  /**
+   * Reads the search's answer page by page, newest first, until every boat it answers has been
+   * read or `MAX_CHECK_PAGES` were; gives the number of new boats.
+   */
   private async checkSearch(search: SavedSearch): Promise<number> {
-    const pages: BoatId[][] = [];
-    for (let page = 1; page <= MAX_CHECK_PAGES; page++) {
+    const ids: BoatId[] = [];
+    let complete = false;
+    let pageSize = 0;
+    for (let page = 1; page <= MAX_CHECK_PAGES && !complete; page++) {
       const answer = await firstValueFrom(
         this.api.getFilteredYachts(searchCheckQuery(search, page)),
       );
-      const ids = answer.yachts.map((yacht) => yacht.yachtID);
-      pages.push(ids);
-      const known = this.searchWatch(search);
-      // Only the first page is needed for a baseline, and while every boat on a page is new.
-      if (!known || known.baseline || ids.length === 0) break;
-      if (!allUnseen(known, pages.flat())) break;
+      const got = answer.yachts.map((yacht) => yacht.yachtID);
+      ids.push(...got);
+      if (page === 1) pageSize = got.length;
+      // The total tells the end; a short or empty page tells it too, should the total be off.
+      complete = got.length < pageSize || got.length === 0 || ids.length >= answer.total_yachts;
     }
     const key = searchKey(search);
     return this.store.update((state) => {
@@ -204,15 +223,10 @@ export class WatchService {
         entry = newSearchWatch(key);
         state.searches = [...state.searches, entry];
       }
-      const fresh = pages.flatMap((ids) => takePage(entry, ids).fresh);
-      addFresh(entry, fresh);
+      const fresh = takeAnswer(entry, { ids, complete });
       entry.baseline = false;
       entry.checkedAt = Date.now();
       return fresh.length;
     });
   }
-}
-
-function allUnseen(watch: SearchWatch, ids: readonly BoatId[]): boolean {
-  return ids.every((id) => !watch.seen.some((seen) => sameBoatId(seen, id)));
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageService } from '../../../services/i18n/language.service';
 import { BoatWatch } from '../../../services/watch/watch.model';
-import { priceMarkText, shortDate } from '../../../services/watch/watch-text';
+import { backMarkText, priceMarkText, shortDate } from '../../../services/watch/watch-text';
 
 /** What changed on a favourite since the user last looked: a price step, or its return. */
 @Component({
@@ -13,6 +13,8 @@ import { priceMarkText, shortDate } from '../../../services/watch/watch-text';
       <p class="watch-mark" [class.cut]="line.kind === 'cut'" [class.raise]="line.kind === 'raise'">
         @if (line.text) {
           <span class="step">{{ line.text }}</span>
+        } @else if (line.back; as back) {
+          <span class="step">{{ back.key | translate: back }}</span>
         } @else {
           <span class="step">{{ 'back on the market' | translate }}</span>
         }
@@ -35,6 +37,7 @@ export class WatchMarkComponent {
     return {
       kind: mark.kind,
       text: priceMarkText(mark, language),
+      back: backMarkText(mark, language),
       date: shortDate(mark.at, language),
     };
   });

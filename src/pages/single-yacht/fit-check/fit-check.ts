@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SpecGroups, YachtDetail } from '../../../services/api/yacht-detail.model';
-import { collectionEntries, toCollection } from '../../../services/api/keyed-collection';
+import { YachtDetail } from '../../../services/api/yacht-detail.model';
+import { detailFacts } from '../../../services/fit/detail-facts';
 import { FitLimit, hasLimits } from '../../../services/fit/fit-profile';
-import { BoatFacts, FitState, fitVerdicts, metresText } from '../../../services/fit/fit-verdicts';
+import { FitState, fitVerdicts, metresText } from '../../../services/fit/fit-verdicts';
 import { FitProfileStore } from '../../../services/fit/fit-profile-store.service';
-import { readDimensions, readMeasure } from '../../../services/fit/measures';
 import { LanguageService } from '../../../services/i18n/language.service';
 import { formatEuros } from '../../../services/price/price-format';
-import { readEuros } from '../../../services/price/price-reading';
 
 const LABELS: Record<FitLimit, string> = {
   length: 'Maximum length (m)',
@@ -23,31 +21,6 @@ const STATE_TEXTS: Record<FitState, string> = {
   fails: 'Does not fit',
   unknown: 'Unknown',
 };
-
-/** The technical data labels that name a boat's vertical clearance, in either language. */
-const CLEARANCE_LABEL = /doorvaarthoogte|air draught|air draft|vertical clearance/i;
-
-/** What the detail record tells of the profile's measures. */
-export function detailFacts(record: YachtDetail): BoatFacts {
-  const facts: BoatFacts = { ...readDimensions(record.dimensions) };
-  const price = readEuros(record.price);
-  if (price !== null) facts.price = price;
-  const clearance = specValue(record.specs, CLEARANCE_LABEL);
-  const metres = clearance === undefined ? null : readMeasure(clearance);
-  if (metres !== null) facts.clearance = metres;
-  return facts;
-}
-
-function specValue(specs: SpecGroups | null | undefined, label: RegExp): unknown {
-  const groups = toCollection<unknown>(specs);
-  for (const [, group] of groups ? collectionEntries(groups) : []) {
-    const rows = toCollection<unknown>(group);
-    for (const [name, value] of rows ? collectionEntries(rows) : []) {
-      if (label.test(name)) return value;
-    }
-  }
-  return undefined;
-}
 
 /** The detail screen's fit check: each limit of the profile with fits, does not fit or unknown. */
 @Component({

@@ -4,31 +4,75 @@ export interface ChartBox {
   pad: number;
 }
 
+export interface ChartPrice {
+  at: number;
+  amount: number | null;
+}
+
+/** A time the boat was off the market (`to` absent: it still is). */
+export interface ChartGap {
+  from: number;
+  to?: number;
+}
+
 /**
- * The polyline of the prices with an amount, in the box's units: time to the right (evenly when
- * all were seen at once), the highest price at the top. Empty with fewer than two amounts.
+ * The lines of the price chart, in the box's units: each price holds from when it was seen until
+ * the next (a step at each change) and the last until `end`; time runs to the right, the highest
+ * price at the top. A spell off the market, or a price without an amount, leaves a gap: the line
+ * is broken there. No lines with fewer than two amounts.
  */
-export function chartPoints(
-  prices: readonly { at: number; amount: number | null }[],
+export function chartLines(
+  prices: readonly ChartPrice[],
+  gaps: readonly ChartGap[],
+  end: number,
   box: ChartBox,
-): string {
-  const known = prices.filter((p): p is { at: number; amount: number } => p.amount !== null);
-  if (known.length < 2) return '';
-  const first = known[0].at;
-  const span = known.at(-1)!.at - first;
-  const amounts = known.map((p) => p.amount);
+): string[] {
+  const amounts = prices.flatMap((p) => (p.amount === null ? [] : [p.amount]));
+  if (amounts.length < 2) return [];
+  // Prices seen all at once (no time between them) are spread evenly, without gaps.
+  const timed = Math.max(end, prices.at(-1)!.at) > prices[0]!.at;
+  const times = timed ? prices.map((p) => p.at) : prices.map((_, index) => index);
+  const first = times[0]!;
+  const last = timed ? Math.max(end, times.at(-1)!) : prices.length - 1;
   const low = Math.min(...amounts);
   const high = Math.max(...amounts);
   const innerW = box.width - 2 * box.pad;
   const innerH = box.height - 2 * box.pad;
-  return known
-    .map((p, i) => {
-      const x =
-        box.pad + (span > 0 ? ((p.at - first) / span) * innerW : (i / (known.length - 1)) * innerW);
-      const y = box.pad + (high === low ? innerH / 2 : ((high - p.amount) / (high - low)) * innerH);
-      return `${round(x)},${round(y)}`;
-    })
-    .join(' ');
+  const x = (at: number) => round(box.pad + ((at - first) / (last - first)) * innerW);
+  const y = (amount: number) =>
+    round(box.pad + (high === low ? innerH / 2 : ((high - amount) / (high - low)) * innerH));
+
+  const lines: string[][] = [];
+  let open: string[] | null = null;
+  let openEnd = NaN;
+  prices.forEach((price, index) => {
+    const from = times[index]!;
+    const until = times[index + 1] ?? last;
+    const amount = price.amount;
+    const pieces = amount === null ? [] : withoutGaps(from, until, timed ? gaps : []);
+    for (const [a, b] of pieces) {
+      if (!open || a !== openEnd) lines.push((open = []));
+      open.push(`${x(a)},${y(amount!)}`, `${x(b)},${y(amount!)}`);
+      openEnd = b;
+    }
+  });
+  return lines.map((points) => points.join(' '));
+}
+
+/** The parts of [from, to] outside every gap. */
+function withoutGaps(from: number, to: number, gaps: readonly ChartGap[]): [number, number][] {
+  let pieces: [number, number][] = [[from, to]];
+  for (const gap of gaps) {
+    const gapEnd = gap.to ?? Infinity;
+    pieces = pieces.flatMap(([a, b]): [number, number][] => {
+      if (gapEnd <= a || gap.from >= b) return [[a, b]];
+      const kept: [number, number][] = [];
+      if (gap.from > a) kept.push([a, gap.from]);
+      if (gapEnd < b) kept.push([gapEnd, b]);
+      return kept;
+    });
+  }
+  return pieces;
 }
 
 function round(value: number): number {

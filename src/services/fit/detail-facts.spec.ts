@@ -1,5 +1,5 @@
-import { YachtDetail } from '../../../services/api/yacht-detail.model';
-import { detailFacts } from './fit-check';
+import { YachtDetail } from '../api/yacht-detail.model';
+import { detailFacts } from './detail-facts';
 
 describe('what a detail record tells of the fit', () => {
   it.each([
