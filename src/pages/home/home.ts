@@ -44,18 +44,18 @@ import {
 import { EAGER_CARDS, drawnCards } from './row-window';
 import { RowWindowDirective } from './row-window.directive';
 import { LIST_TEXTS } from './list-texts';
+import { showListRoot } from './list-root';
 import { ListMarks } from '../../services/watch/list-marks.service';
 import { listOffline } from '../../components/offline-state/list-offline';
 import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 import { OpenBoat } from '../../services/app-shell/open-boat';
-import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from '../../services/list/sort-values';
+import { DEFAULT_SORT, SORT_VALUES, sortLabel } from '../../services/list/sort-values';
 import { SearchbarLabelsDirective } from '../../components/searchbar-labels.directive';
 
 /** Space below the last card, in px. */
 const GRID_END_SPACE = 16;
 /** Between the switch to the search tab and the hand-over, so that the tab has come into view. */
 export const SEARCH_ACTIVATE_DELAY_MS = 100;
-export const HOME_URL = '/tabs/home';
 export const FILTERS_URL = '/tabs/home/filters';
 
 /** The boat list: plain, keyword or filtered, sorted, paged by endless scroll. */
@@ -133,9 +133,7 @@ export class HomePage {
   protected readonly texts = LIST_TEXTS;
   /** "Only show boats that fit" is on: a chip over the list says so. */
   protected readonly onlyFit = computed(() => this.fit.caps() !== null);
-  protected readonly sortLabel = computed(
-    () => SORT_VALUES.find((sort) => sort.value === this.sortOrder())?.label ?? DEFAULT_SORT_LABEL,
-  );
+  protected readonly sortLabel = computed(() => sortLabel(this.sortOrder()));
   protected readonly eagerCards = EAGER_CARDS;
   protected readonly gridEndSpace = GRID_END_SPACE;
   protected readonly drawn = this.loads.drawn;
@@ -201,7 +199,7 @@ export class HomePage {
   applySeach(searchString: string, page: number): void {
     this.appliedSaved.set(null);
     this.searchString.set(searchString);
-    this.showListRoot();
+    showListRoot(this.outlet, this.navCtrl);
     this.loads.replace(keywordSearchRequest(this.listState(), page, this.filtersDefaults));
   }
 
@@ -322,21 +320,6 @@ export class HomePage {
       this.appliedSaved.set(null);
     }
     this.loads.replace(request);
-  }
-
-  /**
-   * Closes a detail or filters screen opened from the list. The search tab selects the home tab
-   * right after handing over a keyword, which would bring back the screen on top of the home
-   * stack; going back after it, the later navigation wins. Seen from the other tabs the stack is
-   * left alone, so the user stays where they are.
-   */
-  private showListRoot(): void {
-    const outlet = this.outlet;
-    const top = outlet?.getLastRouteView('home')?.url;
-    if (!outlet || top === undefined || top === HOME_URL) return;
-    const selected = outlet.getActiveStackId();
-    if (selected !== 'home' && selected !== 'search') return;
-    setTimeout(() => void this.navCtrl.navigateBack(HOME_URL), 0);
   }
 
   private rebuildSelector(): void {
