@@ -1,4 +1,4 @@
-import { caretDown, funnel, search } from 'ionicons/icons';
+import { caretDown, funnel, search } from '../../components/shell-icons';
 import { TAB_BAR } from '../../services/app-shell/tab-bar';
 import { YachtListResponse, YachtSummary } from '../../services/api/listing.model';
 import { CARD_TEXTS, originalPriceText, plainText } from '../../components/boat-card/card-text';

@@ -47,6 +47,7 @@ import { priceLine } from '../../services/price/price-line';
 import { PriceHistoryComponent } from './price-history/price-history';
 import { specGroups } from '../../services/detail/spec-groups';
 import { BackButtonComponent } from '../../components/back-button/back-button';
+import { IconComponent } from '../../components/icon';
 
 /** The viewer's closing animation runs first; the slider then moves to its last photo. */
 const SLIDE_BACK_DELAY_MS = 500;
@@ -63,6 +64,7 @@ const SLIDE_BACK_SPEED_MS = 100;
     IonButton,
     IonTitle,
     IonIcon,
+    IconComponent,
     IonContent,
     IonSpinner,
     TranslatePipe,
@@ -96,6 +98,7 @@ export class SingleYachtPage implements OnInit {
   /** Starred boats kept on the device, and shown from there when the network fails. */
   protected readonly kept = detailKeeping();
   protected readonly savedOnKey = SAVED_ON_KEY;
+  protected readonly icons = { star, starOutline };
 
   /** The id as it stands in the address. */
   readonly yachtId = input.required<string>();

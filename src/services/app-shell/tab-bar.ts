@@ -3,11 +3,13 @@
  * the tab shell and the first screen drawn before the app runs draw the bar from this list, so
  * nothing here depends on the framework.
  */
-import { bookmark, home, settings, star } from 'ionicons/icons';
+// The shell's own copy of these icons: the icon set's module would bring every icon into the
+// first bundle (see the copy).
+import { bookmark, home, settings, star } from '../../components/shell-icons';
 
 export interface TabEntry {
   readonly name: 'home' | 'search' | 'favorites' | 'options';
-  /** SVG data as `ionicons/icons` exports it. */
+  /** SVG data, as the icon set exports it. */
   readonly icon: string;
   /** The label's translation key; "Home" reads the same in both languages and is not looked up. */
   readonly label: string;
