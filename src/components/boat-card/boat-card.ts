@@ -5,7 +5,7 @@ import { YachtDetail } from '../../services/api/yacht-detail.model';
 import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
-import { originalPriceText, plainText } from './card-text';
+import { CARD_TEXTS, originalPriceText, plainText } from './card-text';
 
 /** The tile of one boat, on the list and on the favourites (its rules: `_tile.scss`). */
 @Component({
@@ -25,6 +25,8 @@ export class BoatCardComponent {
   readonly isNew = input(false);
   /** The boat's kept detail record, when there is one: it tells measures the list record lacks. */
   readonly detail = input<YachtDetail | null>(null);
+
+  protected readonly texts = CARD_TEXTS;
 
   /** Some services put tags in the price text; the tile shows only its words. */
   protected readonly price = computed(() => plainText(this.yacht().price));
