@@ -127,17 +127,23 @@ describe('kept favourites', () => {
     await app.page.mouse.up();
   }
 
-  async function checkFavourites(): Promise<void> {
-    const before = JSON.parse((await storeGet(app.page, 'watch')) ?? '{}') as {
-      checkedAt?: number;
-    };
-    await pullToRefresh(favourites());
+  /** A pull-to-refresh check of the favourites, at the page's clock `at`; given once stored. */
+  async function checkFavourites(at: Date): Promise<void> {
+    const asked = () => app.listingQueries.filter((q) => q.startsWith('?selectedIds=')).length;
+    const before = asked();
+    // A pull on a busy machine may not reach the refresher's threshold: pull until one is sent.
+    await expect
+      .poll(async () => {
+        if (asked() === before) await pullToRefresh(favourites());
+        return asked() > before;
+      }, WAIT)
+      .toBe(true);
     await expect
       .poll(async () => {
         const now = JSON.parse((await storeGet(app.page, 'watch')) ?? '{}') as {
           checkedAt?: number;
         };
-        return (now.checkedAt ?? 0) > (before.checkedAt ?? 0);
+        return (now.checkedAt ?? 0) >= at.getTime();
       }, WAIT)
       .toBe(true);
     await expect
@@ -184,13 +190,15 @@ describe('kept favourites', () => {
     await expect.poll(() => grid().count(), WAIT).toBe(2);
 
     // A day of the market cuts the one, a later one withdraws it; the app sees both.
-    await app.page.clock.setFixedTime(new Date(2027, 0, 6, 12));
+    const cutSeen = new Date(2027, 0, 6, 12);
+    await app.page.clock.setFixedTime(cutSeen);
     advanceMarket(stack.dbFile, cutDay);
-    await checkFavourites();
+    await checkFavourites(cutSeen);
     cut = await listed(leaving, 'en');
-    await app.page.clock.setFixedTime(new Date(2027, 0, 8, 12));
+    const goneSeen = new Date(2027, 0, 8, 12);
+    await app.page.clock.setFixedTime(goneSeen);
     advanceMarket(stack.dbFile, goneDay - cutDay);
-    await checkFavourites();
+    await checkFavourites(goneSeen);
     await expect.poll(() => gone().count(), WAIT).toBe(1);
     // The favourites answer of the screen's language is what the kept cards are drawn from.
     await expect
