@@ -58,6 +58,14 @@ describe.each(['nl', 'en'] as const)('the shortlist everywhere, in %s', (languag
   async function resetB(): Promise<void> {
     const [, b2, b3, b4] = boats;
     await storeSet(b.page, 'favourites', JSON.stringify([b4!.yachtID, b2!.yachtID]));
+    // The favourites were just checked: the app's own check after its start, due otherwise,
+    // would send a selectedIds request of its own beside the shared list's.
+    const watch = JSON.parse((await storeGet(b.page, 'watch')) ?? 'null') as object | null;
+    await storeSet(
+      b.page,
+      'watch',
+      JSON.stringify({ version: 1, boats: [], searches: [], ...watch, checkedAt: Date.now() }),
+    );
     await storeSet(
       b.page,
       'boatNotes',
