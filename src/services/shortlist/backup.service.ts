@@ -91,7 +91,12 @@ export class BackupService {
     step();
     const savedSearches = await this.mergeSearches(incoming);
     step();
-    const added = await this.enquiries.mergeIn(incoming.enquiries);
+    const { added, endedReminders } = await this.enquiries.mergeIn(incoming.enquiries);
+    for (const id of endedReminders) {
+      await this.notifications
+        .cancel(id)
+        .catch((error: unknown) => console.error('reminder', error));
+    }
     await this.scheduleReminders(added);
     step();
     if (incoming.contactDetails && !(await this.details.read()).details) {
