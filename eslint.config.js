@@ -92,6 +92,21 @@ export default tseslint.config(
     },
   },
   {
+    // The phone's report of a network is read in one place; screens ask ReachService.
+    files: ['src/**/*.ts'],
+    ignores: ['src/services/native/network.service.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'navigator',
+          property: 'onLine',
+          message: 'Ask ReachService whether the listing service can be reached.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {

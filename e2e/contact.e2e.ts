@@ -57,7 +57,12 @@ describe('contact request form', () => {
   });
 
   it('keeps every value after a failed send', async () => {
-    await app.page.route(`**${MAIL_ENDPOINT}`, (route) => route.abort(), { times: 1 });
+    // A failure of the service; a send that meets no network at all says so in its own words.
+    await app.page.route(
+      `**${MAIL_ENDPOINT}`,
+      (route) => route.fulfill({ status: 500, json: { message: 'down' } }),
+      { times: 1 },
+    );
     await field('name').fill('Jan de Vries');
     await field('email').fill('jan@boot.nl');
     await field('message').fill(`${await field('message').inputValue()}\nGraag & snel?`);
@@ -111,6 +116,6 @@ describe('contact request form', () => {
     await alert().locator('.alert-button', { hasText: 'Ok' }).click();
     await form().waitFor({ state: 'detached' });
     // Only the deliberately failed send is in the console.
-    expect(app.consoleErrors.filter((e) => !/ERR_FAILED|contact form/.test(e))).toEqual([]);
+    expect(app.consoleErrors.filter((e) => !/status of 500|contact form/.test(e))).toEqual([]);
   });
 });

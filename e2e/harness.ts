@@ -80,6 +80,11 @@ export interface OpenOptions {
   waitForList?: boolean;
   /** Slows the page's CPU by this factor from the first load on, as on a cheap phone. */
   cpuSlowdown?: number;
+  /**
+   * How long the app waits for a listing request and between its tries of a screen that could
+   * not load, instead of 15 and 30 s.
+   */
+  reachTiming?: { requestMs: number; retryMs: number };
 }
 
 const PHONE_USER_AGENT =
@@ -107,6 +112,11 @@ export async function openApp(stack: Stack, options: OpenOptions = {}): Promise<
         sessionStorage.setItem('e2e-seeded', '1');
       }
     }, options.language);
+  }
+  if (options.reachTiming) {
+    await context.addInitScript((timing) => {
+      (window as { __reachTiming?: unknown }).__reachTiming = timing;
+    }, options.reachTiming);
   }
   // The policy's refusals reach the console as well, but only this event names every one.
   await context.addInitScript((prefix: string) => {

@@ -428,37 +428,79 @@ describe('boat list', () => {
       const banner = app.page.locator('app-page-home .item-card').first().locator('.kept');
       await expect.poll(() => banner.innerText()).toBe('Prijs verlaagd!');
       const card = app.page.locator('app-page-home .item-card').first();
-      await app.page.waitForTimeout(300);
+      // The banner's text is in: whatever the markup could run has had its chance.
+      await app.page.waitForFunction(() => document.readyState === 'complete');
       expect(await app.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+      // Nothing active is left anywhere in the list or its first screen.
       expect(
-        await card.locator('script, [onerror], [onbegin], a[href^="javascript"]').count(),
+        await app.page
+          .locator(
+            ':is(app-page-home, .first-screen) :is(script, [onerror], [onbegin], a[href^="javascript"])',
+          )
+          .count(),
       ).toBe(0);
-      // Chromium reports the fixture's handlers as refused already where the markup is read
-      // (inertly, to take its text or to clean it): refusals of inline handlers, and only those.
-      expect(app.policyViolations.length).toBeGreaterThan(0);
-      expect(
-        app.policyViolations.filter(
-          (text) => !/^Executing inline event handler|script-src-attr inline$/.test(text),
-        ),
-      ).toEqual([]);
+      expect(await card.locator('a').getAttribute('href')).toBeNull();
+      expect((await card.innerText()).includes('window.__ran')).toBe(false);
+
+      // The page's policy is sent and enforced: a script from outside the allowed sources, or one
+      // added inline at run time, does not run.
+      const policy = await app.page.evaluate(
+        () =>
+          document
+            .querySelector('meta[http-equiv="content-security-policy"]')
+            ?.getAttribute('content') ?? '',
+      );
+      expect(policy).toMatch(/script-src [^;]*'self'/);
+      await app.page.evaluate(() => {
+        const inline = document.createElement('script');
+        inline.textContent = 'window.__ran = 5';
+        document.body.append(inline);
+        const outside = document.createElement('script');
+        outside.src = 'data:text/javascript,window.__ran=6';
+        document.body.append(outside);
+      });
+      await expect
+        .poll(() =>
+          app.page.evaluate(() => document.querySelectorAll('script[src^="data:"]').length),
+        )
+        .toBe(1);
+      await app.page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const script = document.querySelector<HTMLScriptElement>('script[src^="data:"]')!;
+            script.addEventListener('error', () => resolve(), { once: true });
+            setTimeout(resolve, 2000);
+          }),
+      );
+      expect(await app.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+      // Refused on purpose above; how a build reports the refusals does not matter.
       app.policyViolations.length = 0;
     } finally {
       await app.close();
     }
   });
 
-  it('shows 0 boats found after a failed first load', async () => {
+  it('says that a failed first load could not load, not that there are 0 boats, and tries again', async () => {
     const app = await openApp(stack, { waitForList: false });
     try {
+      let failing = true;
       await app.page.route(`**${QUERY_ENDPOINT}?page=1*`, (route) =>
-        route.fulfill({ status: 500, json: { message: 'down' } }),
+        failing ? route.fulfill({ status: 500, json: { message: 'down' } }) : route.fallback(),
       );
       await app.page.goto(stack.baseUrl + '/');
-      const count = app.page.locator('app-page-home .count');
-      await count.waitFor();
-      expect(await count.innerText()).toBe('0 boten gevonden');
+      const state = app.page.locator('app-page-home app-offline-state');
+      await state.waitFor();
+      expect(await state.innerText()).toMatch(/^Kon niet laden\s+Opnieuw proberen$/);
+      expect(await app.page.locator('app-page-home .count').count()).toBe(0);
       expect(await app.page.locator('app-page-home .item-card').count()).toBe(0);
       expect(await app.page.locator('app-page-home .loading').count()).toBe(0);
+      failing = false;
+      await state.getByRole('button', { name: 'Opnieuw proberen' }).click();
+      await app.page.locator('app-page-home .item-card').first().waitFor();
+      expect(await app.page.locator('app-page-home .count').innerText()).toBe('120 boten gevonden');
+      expect(await state.count()).toBe(0);
+      // The failed load was expected; nothing else may complain.
+      app.consoleErrors.length = 0;
     } finally {
       await app.close();
     }

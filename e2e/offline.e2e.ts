@@ -73,6 +73,20 @@ describe('installed web app', () => {
     fs.rmSync(appDir, { recursive: true, force: true });
   });
 
+  /**
+   * As a phone loses its network: the browser offline, and no answer from the listing service
+   * either, whatever the browser then says of `navigator.onLine` after a reload.
+   */
+  async function cutNetwork(): Promise<void> {
+    await app.context.setOffline(true);
+    await app.context.route('**/webservice/**', (route) => route.abort('internetdisconnected'));
+  }
+
+  async function restoreNetwork(): Promise<void> {
+    await app.context.unroute('**/webservice/**');
+    await app.context.setOffline(false);
+  }
+
   it('serves its manifest and worker, and Chromium finds it installable', async () => {
     const manifest = await fetch(`${stack.baseUrl}/manifest.webmanifest`);
     expect(manifest.headers.get('content-type')).toMatch(/manifest\+json/);
@@ -145,7 +159,7 @@ describe('installed web app', () => {
 
   it('opens without the network after one visit, says so, and loads the list when it is back', async () => {
     const home = app.page.locator('app-page-home');
-    await app.context.setOffline(true);
+    await cutNetwork();
     try {
       await app.page.reload();
       await app.page.locator('ion-tab-button').first().waitFor();
@@ -156,9 +170,9 @@ describe('installed web app', () => {
         'Favorieten',
         'Opties',
       ]);
-      // The list cannot load: its count says 0 as before, and the offline state says why.
+      // The list cannot load: the offline state says why, and no count of 0 boats says otherwise.
       await home.locator('app-offline-state').waitFor();
-      expect(await home.locator('.count').innerText()).toMatch(/^0 /);
+      expect(await home.locator('.count').count()).toBe(0);
       expect(await home.locator('app-offline-state').innerText()).toMatch(
         /^Je bent offline\s+Opnieuw proberen$/,
       );
@@ -168,7 +182,7 @@ describe('installed web app', () => {
       expect(await home.locator('app-offline-state').count()).toBe(1);
       app.listingQueries.length = 0;
     } finally {
-      await app.context.setOffline(false);
+      await restoreNetwork();
     }
     // Back online, the list loads by itself.
     await home.locator('.item-card').first().waitFor();
@@ -213,7 +227,7 @@ describe('installed web app', () => {
     // The record kept is the one the screen had: no second detail request.
     expect(app.listingQueries).toEqual([]);
 
-    await app.context.setOffline(true);
+    await cutNetwork();
     try {
       await page.goto(`${stack.baseUrl}/tabs/favorites`);
       const card = page.locator('app-page-favorites .item-card');
@@ -258,7 +272,7 @@ describe('installed web app', () => {
       await expect.poll(keptPhotos).toEqual([]);
       expect(await keptBoats()).toEqual([]);
     } finally {
-      await app.context.setOffline(false);
+      await restoreNetwork();
     }
     // The failed loads are expected offline; nothing else may complain.
     app.consoleErrors.length = 0;
@@ -269,7 +283,7 @@ describe('installed web app', () => {
     await app.page.locator('ion-tab-button[tab="search"]').click();
     await search.locator('app-saved-search-list').waitFor();
     expect(await search.locator('app-offline-state').count()).toBe(0);
-    await app.context.setOffline(true);
+    await cutNetwork();
     try {
       await search.locator('app-offline-state').waitFor();
       expect(await search.locator('app-offline-state').innerText()).toMatch(
@@ -277,7 +291,7 @@ describe('installed web app', () => {
       );
       await expectNoSeriousAxeFindings(app.page, 'offline saved searches', 'app-page-search');
     } finally {
-      await app.context.setOffline(false);
+      await restoreNetwork();
     }
     await search.locator('app-offline-state').waitFor({ state: 'detached' });
     await app.page.locator('ion-tab-button[tab="home"]').click();

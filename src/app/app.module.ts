@@ -22,6 +22,7 @@ import { PlatformKind } from '../services/native/platform-kind.service';
 import { routes } from './app.routes';
 import { askAhead } from './first-screen/early-answers';
 import { earlyAnswersInterceptor } from './first-screen/early-answers.interceptor';
+import { reachInterceptor } from '../services/reach/reach.interceptor';
 import { IonicAngularConfig, provideIonic } from './ionic.providers';
 
 export { PAGE_LINKS } from './page-links';
@@ -46,7 +47,7 @@ export const AppModule: ApplicationConfig = {
     // MyApp makes the first navigation itself, so that the shell starts on its saved-searches tab.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     // The start-up requests the page sent before the app ran are answered from what it got.
-    provideHttpClient(withInterceptors([earlyAnswersInterceptor])),
+    provideHttpClient(withInterceptors([reachInterceptor, earlyAnswersInterceptor])),
     // A boat tapped has its details asked for at once, answered the same way.
     { provide: ASK_AHEAD, useValue: askAhead },
     provideTranslateService({

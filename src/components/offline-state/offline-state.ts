@@ -1,14 +1,18 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { CouldNotLoad } from './list-offline';
 
-/** "You are offline" with a button to try again, in place of a list that could not load. */
+/**
+ * "You are offline" (or "Could not load", when the service answered with a failure) with a
+ * button to try again, in place of content that could not load.
+ */
 @Component({
   selector: 'app-offline-state',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="offline-state" role="status">
-      <p>{{ 'You are offline' | translate }}</p>
+    <div class="offline-state" role="status" [class.load-failed]="reason() === 'failed'">
+      <p>{{ (reason() === 'failed' ? 'Could not load' : 'You are offline') | translate }}</p>
       <button type="button" class="retry" (click)="retry.emit()">
         {{ 'Try again' | translate }}
       </button>
@@ -37,5 +41,6 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class OfflineStateComponent {
+  readonly reason = input<CouldNotLoad>('offline');
   readonly retry = output<void>();
 }

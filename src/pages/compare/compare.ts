@@ -23,6 +23,9 @@ import { BoatNotesComponent } from '../../components/boat-notes/boat-notes';
 import { compareIds, compareSections, onlyDifferences } from '../../services/compare/compare-rows';
 import { DetailRecords } from './detail-records.service';
 import { BackButtonComponent } from '../../components/back-button/back-button';
+import { listOffline } from '../../components/offline-state/list-offline';
+import { OfflineStateComponent } from '../../components/offline-state/offline-state';
+import { ReachService } from '../../services/reach/reach.service';
 
 type Column =
   | { id: BoatId; state: 'loading' }
@@ -46,6 +49,7 @@ type Column =
     TranslatePipe,
     FragmentDirective,
     BoatNotesComponent,
+    OfflineStateComponent,
   ],
   templateUrl: './compare.html',
   styleUrl: './compare.scss',
@@ -56,6 +60,7 @@ export class ComparePage implements OnInit {
   private readonly openBoat = inject(OpenBoat);
   private readonly fit = inject(FitProfileStore);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly reach = inject(ReachService);
   private readonly fairPrices = inject(FairPriceStore);
 
   /** The boats as the address names them: "812|77". */
@@ -63,6 +68,9 @@ export class ComparePage implements OnInit {
 
   readonly columns = signal<Column[]>([]);
   readonly onlyDifferences = signal(false);
+
+  /** Columns that could not load try again by themselves. */
+  protected readonly offline = listOffline(() => this.retryFailed());
 
   /** Numbers each column's load; an answer for an older load is dropped. */
   private seq: number[] = [];
@@ -104,6 +112,14 @@ export class ComparePage implements OnInit {
     this.load(index);
   }
 
+  ionViewDidEnter(): void {
+    this.offline.onScreen(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.offline.onScreen(false);
+  }
+
   openYacht(yachtId: BoatId): void {
     void this.openBoat.open('favorites', yachtId);
   }
@@ -130,12 +146,32 @@ export class ComparePage implements OnInit {
     this.setColumn(index, { id, state: 'loading' });
     this.records.read(id).subscribe({
       next: (record) => {
-        if (seq === this.seq[index]) this.setColumn(index, { id, state: 'loaded', record });
+        if (seq !== this.seq[index]) return;
+        this.setColumn(index, { id, state: 'loaded', record });
+        if (this.failedColumns().length === 0) this.offline.answered();
+        // The service answers again: the other columns need not wait for the next try.
+        else this.retryFailed();
       },
       error: (error: unknown) => {
         console.error('compare', id, error);
-        if (seq === this.seq[index]) this.setColumn(index, { id, state: 'failed' });
+        if (seq !== this.seq[index]) return;
+        this.setColumn(index, { id, state: 'failed' });
+        this.offline.failed();
       },
+    });
+  }
+
+  private failedColumns(): number[] {
+    return this.columns().flatMap((column, index) => (column.state === 'failed' ? [index] : []));
+  }
+
+  /** Every failed column while the service answers; only the first while it cannot be reached. */
+  private retryFailed(): void {
+    const failed = this.failedColumns();
+    if (failed.length === 0) return this.offline.answered();
+    // A record kept in memory answers at once, and may already have loaded a later column.
+    (this.reach.reachable() ? failed : failed.slice(0, 1)).forEach((index) => {
+      if (this.columns()[index]?.state === 'failed') this.load(index);
     });
   }
 

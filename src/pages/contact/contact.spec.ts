@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -10,6 +11,7 @@ import nl from '../../assets/i18n/nl.json';
 import { ApiService } from '../../services/api/api.service';
 import { GaServices } from '../../services/api/ga-services';
 import { MailReply } from '../../services/api/listing.model';
+import { FollowUpService } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { createPlatformKindFake } from '../../services/native/platform-kind.fake';
 import { createNetworkFake } from '../../services/native/network.fake';
@@ -267,7 +269,43 @@ describe('ContactPage', () => {
     ]).toEqual(['off', 'off', 'false', 'email']);
   });
 
+  describe('when the service cannot be reached while sending', () => {
+    it('says the message was not sent, logs nothing, and sends again from the dialog', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { field, type, send, alerts, submitContact, trackView, fixture } = await open({
+        language: 'en',
+        reply: throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Timed out' })),
+      });
+      const enquirySent = vi.spyOn(TestBed.inject(FollowUpService), 'enquirySent');
+      await type('name', 'Anna');
+      await type('email', 'anna@example.test');
+      await send();
+      expect(alerts.map((alert) => [alert.message, alert.buttons.map((b) => b.text)])).toEqual([
+        ['You are offline: your message was not sent', ['Ok', 'Send again']],
+      ]);
+      expect(trackView).not.toHaveBeenCalled();
+      expect(enquirySent).not.toHaveBeenCalled();
+      expect([field('name').value, field('email').value]).toEqual(['Anna', 'anna@example.test']);
+
+      alerts[0].buttons[1].handler?.();
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+      // The failure marked nothing here (no interceptor in this test): it is tried again.
+      expect(submitContact).toHaveBeenCalledTimes(2);
+    });
+  });
+
   describe('without a network', () => {
+    it('sends nothing at the first tap, and tries all the same at a second one', async () => {
+      const { type, send, submitContact } = await open({ online: false });
+      await type('name', 'Anna');
+      await type('email', 'anna@example.test');
+      await send();
+      expect(submitContact).not.toHaveBeenCalled();
+      await send();
+      expect(submitContact).toHaveBeenCalledOnce();
+    });
+
     it('keeps everything typed, says it cannot send, and sends once the network is back', async () => {
       const { type, send, field, element, submitContact, loadingCreate } = await open({
         language: 'en',

@@ -14,8 +14,9 @@ import { BoatId, MailReply } from '../../services/api/listing.model';
 import { ContactDetails } from '../../services/follow-up/contact-details-store.service';
 import { FollowUpService } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
-import { NetworkService } from '../../services/native/network.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
+import { meansUnreachable } from '../../services/reach/reach.interceptor';
+import { ReachService } from '../../services/reach/reach.service';
 import { RememberDetailsComponent } from '../../components/remember-details/remember-details';
 
 /** Anchored at both ends; capitals are letters like any other ("Jan.DeVries@Example.nl"). */
@@ -74,7 +75,7 @@ export class ContactPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly platform = inject(PlatformKind);
   private readonly followUp = inject(FollowUpService);
-  private readonly network = inject(NetworkService);
+  private readonly reach = inject(ReachService);
 
   /** The boat's name. */
   readonly title = input('');
@@ -97,9 +98,9 @@ export class ContactPage implements OnInit {
   /** Room below the card, so that the iOS keyboard does not cover the lower fields. */
   protected readonly keyboardRoom = this.platform.isIos();
 
-  /** A send was refused for want of a network; the line stays until the network is back. */
+  /** A send was refused for want of the service; the line stays until it can be reached. */
   private readonly triedOffline = signal(false);
-  protected readonly cannotSend = computed(() => this.triedOffline() && !this.network.online());
+  protected readonly cannotSend = computed(() => this.triedOffline() && !this.reach.reachable());
 
   /** From the tap on "Send" until the reply: the overlay takes a moment to cover the form. */
   private sending = false;
@@ -112,7 +113,8 @@ export class ContactPage implements OnInit {
     this.fillStartingValues();
   }
 
-  async submitContact(): Promise<void> {
+  /** `anyway`: the buyer asked to send again, whatever the app last heard of the service. */
+  async submitContact(anyway = false): Promise<void> {
     const errors = this.errors();
     if (errors.name || errors.email || errors.message) {
       this.touched.set(new Set(['name', 'email', 'message']));
@@ -120,8 +122,11 @@ export class ContactPage implements OnInit {
     }
     if (this.sending) return;
     // Everything typed stays in the form, to be sent once the network is back.
-    this.triedOffline.set(!this.network.online());
-    if (this.triedOffline()) return;
+    // While the service is known to be out of reach the first tap says so and sends nothing; a
+    // second one tries all the same, since what the app last heard may be out of date.
+    const refuse = !anyway && !this.reach.reachable() && !this.triedOffline();
+    this.triedOffline.set(refuse);
+    if (refuse) return;
     this.sending = true;
     const values = this.contact();
     const overlay = await this.loading(this.language.instant('Sending data. Please wait...'));
@@ -144,10 +149,12 @@ export class ContactPage implements OnInit {
         this.sending = false;
         void overlay.dismiss();
         // Back to the form with everything typed kept, so that it can be sent again.
-        void this.showResult(
-          this.language.instant('Sending failed'),
-          this.language.instant('Something went wrong, please try again'),
-        );
+        if (meansUnreachable(error)) void this.showNotSent();
+        else
+          void this.showResult(
+            this.language.instant('Sending failed'),
+            this.language.instant('Something went wrong, please try again'),
+          );
       },
     });
   }
@@ -215,6 +222,19 @@ export class ContactPage implements OnInit {
         details: { name, email, phone },
       })
       .catch((error: unknown) => console.error('enquiry log', error));
+  }
+
+  /** The message did not leave the phone: nothing is logged, and it can go again at once. */
+  private async showNotSent(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      cssClass: 'not-sent',
+      message: this.language.instant('You are offline: your message was not sent'),
+      buttons: [
+        { text: 'Ok', role: 'cancel' },
+        { text: this.language.instant('Send again'), handler: () => void this.submitContact(true) },
+      ],
+    });
+    await alert.present();
   }
 
   private async showResult(header: string, message: string, onOk?: () => void): Promise<void> {

@@ -21,6 +21,8 @@ import {
 } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { BackButtonComponent } from '../../components/back-button/back-button';
+import { listOffline } from '../../components/offline-state/list-offline';
+import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 
 const GROUPS: { state: EnquiryState; title: string }[] = [
   { state: 'waiting', title: 'Waiting' },
@@ -51,6 +53,7 @@ interface EnquiryRow {
     IonListHeader,
     TranslatePipe,
     FollowUpRowComponent,
+    OfflineStateComponent,
   ],
   templateUrl: './enquiries.html',
   styleUrl: './enquiries.scss',
@@ -63,6 +66,10 @@ export class EnquiriesPage {
   readonly isLoading = signal(true);
   private readonly listed = signal<ListedBoats>(null);
   private readonly now = signal(new Date());
+  /** The boats asked for whether they are still listed, and with which photo. */
+  private listedIds: BoatId[] = [];
+  /** The rows are the device's; only what the service adds to them can fail, and comes later. */
+  protected readonly offline = listOffline(() => void this.loadListed());
 
   protected readonly groups = computed(() => {
     const now = this.now();
@@ -85,6 +92,14 @@ export class EnquiriesPage {
     void this.load();
   }
 
+  ionViewDidEnter(): void {
+    this.offline.onScreen(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.offline.onScreen(false);
+  }
+
   private async load(): Promise<void> {
     this.now.set(new Date());
     let ids: BoatId[] = [];
@@ -93,6 +108,15 @@ export class EnquiriesPage {
     } finally {
       this.isLoading.set(false);
     }
-    this.listed.set(await this.followUp.listed(ids));
+    this.listedIds = ids;
+    await this.loadListed();
+  }
+
+  /** A failure keeps what an earlier answer showed. */
+  private async loadListed(): Promise<void> {
+    const listed = await this.followUp.listed(this.listedIds);
+    if (listed === null) return this.offline.failed();
+    this.listed.set(listed);
+    this.offline.answered();
   }
 }

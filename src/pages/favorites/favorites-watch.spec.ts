@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
+import { createNetworkFake } from '../../services/native/network.fake';
+import { NetworkService } from '../../services/native/network.service';
 import { of } from 'rxjs';
 import { ApiService } from '../../services/api/api.service';
 import { GaServices } from '../../services/api/ga-services';
@@ -11,7 +13,7 @@ import { DeviceStore } from '../../services/native/device-store.service';
 import { createToastFake } from '../../services/native/toast.fake';
 import { ToastService } from '../../services/native/toast.service';
 import { FAVOURITES_STALE_MS } from '../../services/watch/watch.service';
-import { FavoritesPage } from './favorites';
+import { FavoritesPage, failedLoadCards } from './favorites';
 
 const answer = (price: string): YachtListResponse => ({
   yachts: [
@@ -33,6 +35,7 @@ const answer = (price: string): YachtListResponse => ({
 /** The favourites screen with the real watch on an in-memory store. */
 function open() {
   const device = createDeviceStoreFake({ favourites: '[812]' });
+  const network = createNetworkFake();
   let price = '€ 10.000,-';
   const getSelectedYachts = vi.fn(() => of(answer(price)));
   TestBed.configureTestingModule({
@@ -44,6 +47,7 @@ function open() {
       { provide: DeviceStore, useValue: device },
       { provide: ToastService, useValue: createToastFake() },
       { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      { provide: NetworkService, useValue: network },
     ],
   });
   const fixture = TestBed.createComponent(FavoritesPage);
@@ -66,6 +70,7 @@ function open() {
   return {
     page,
     element,
+    network,
     getSelectedYachts,
     enter,
     settle,
@@ -104,13 +109,53 @@ describe('FavoritesPage, watching the favourites', () => {
   });
 
   it('asks nothing on a pull-to-refresh while offline, and ends the pull', async () => {
-    const { page, enter, settle, getSelectedYachts } = open();
+    const { page, enter, settle, getSelectedYachts, network } = open();
     await enter();
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    network.setOnline(false);
     const complete = vi.fn();
     page.doRefresh(complete);
     await settle();
     expect(complete).toHaveBeenCalledTimes(1);
     expect(getSelectedYachts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('failedLoadCards', () => {
+  const card = (yachtID: number, from: string) =>
+    ({ yachtID, merkModelNaam: from }) as YachtSummary;
+  const names = (cards: YachtSummary[] | null) =>
+    cards?.map((yacht) => `${yacht.yachtID} ${yacht.merkModelNaam}`) ?? null;
+
+  it.each([
+    {
+      case: 'the answered favourites are still the favourites: nothing changes',
+      ids: [1, 2],
+      answered: { ids: [2, 1], yachts: [card(1, 'answer')] },
+      kept: [card(1, 'kept'), card(2, 'kept')],
+      shown: null,
+    },
+    {
+      case: 'never answered: the kept copies',
+      ids: [1, 2],
+      answered: null,
+      kept: [card(2, 'kept')],
+      shown: ['2 kept'],
+    },
+    {
+      case: 'a favourite added since: the answer stays, a kept copy only for the new one',
+      ids: [1, 3],
+      answered: { ids: [1, 2], yachts: [card(1, 'answer'), card(2, 'answer')] },
+      kept: [card(1, 'kept'), card(3, 'kept')],
+      shown: ['1 answer', '3 kept'],
+    },
+    {
+      case: 'nothing to show at all: what is shown stays',
+      ids: [4],
+      answered: null,
+      kept: null,
+      shown: null,
+    },
+  ])('$case', ({ ids, answered, kept, shown }) => {
+    expect(names(failedLoadCards(ids, answered, kept))).toEqual(shown);
   });
 });

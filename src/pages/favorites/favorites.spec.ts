@@ -188,7 +188,9 @@ describe('FavoritesPage', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       answers.push(throwError(() => new Error('offline')));
       await enter();
-      expect(text()).toContain('You have not added any favorites yet');
+      // Favourites that could not load are not "no favourites".
+      expect(text()).toContain('Could not load');
+      expect(text()).not.toContain('You have not added any favorites yet');
       await enter();
       expect(getSelectedYachts).toHaveBeenCalledTimes(1);
 

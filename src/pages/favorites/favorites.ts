@@ -22,7 +22,7 @@ import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { ToastService } from '../../services/native/toast.service';
 import { FollowUpLinksComponent } from '../../components/follow-up-links/follow-up-links';
-import { isOnline } from '../../services/watch/network';
+import { ReachService } from '../../services/reach/reach.service';
 import { BoatWatch } from '../../services/watch/watch.model';
 import { WatchService } from '../../services/watch/watch.service';
 import { checkedAgo } from '../../services/watch/watch-text';
@@ -30,6 +30,8 @@ import { NotesStore } from '../../services/notes/notes-store.service';
 import { favouritesKeeping } from '../../services/offline/favourites-keeping';
 import { COMPARE_URL, ComparePicker } from '../../services/compare/compare-picker';
 import { BoatCardComponent } from '../../components/boat-card/boat-card';
+import { listOffline } from '../../components/offline-state/list-offline';
+import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 import { FavouritesStore } from '../../services/favourites/favourites-store.service';
 import { GoneListComponent } from './gone-list/gone-list';
 import { FairPriceMarkComponent } from './fair-price-mark/fair-price-mark';
@@ -44,6 +46,27 @@ const EAGER_CARDS = 4;
 export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
   const within = (ids: readonly BoatId[], id: BoatId) => ids.some((known) => sameBoatId(known, id));
   return a.every((id) => within(b, id)) && b.every((id) => within(a, id));
+}
+
+/**
+ * The cards after a failed load of `ids`, or null to keep those shown: a failed check changes
+ * nothing that an answer showed. The boats of the last answer stay (those still favourites), kept
+ * copies stand in only for favourites that no answer has shown.
+ */
+export function failedLoadCards(
+  ids: readonly BoatId[],
+  answered: { ids: readonly BoatId[]; yachts: readonly YachtSummary[] } | null,
+  kept: readonly YachtSummary[] | null,
+): YachtSummary[] | null {
+  if (answered && sameIds(ids, answered.ids)) return null;
+  const fresh = (answered?.yachts ?? []).filter((yacht) =>
+    ids.some((id) => sameBoatId(id, yacht.yachtID)),
+  );
+  const standIns = (kept ?? []).filter(
+    (copy) => !(answered?.ids ?? []).some((id) => sameBoatId(id, copy.yachtID)),
+  );
+  const cards = [...fresh, ...standIns];
+  return cards.length > 0 ? cards : null;
 }
 
 /** The boats marked as favourite, fetched afresh whenever the stored set of ids has changed. */
@@ -66,6 +89,7 @@ export function sameIds(a: readonly BoatId[], b: readonly BoatId[]): boolean {
     WatchMarkComponent,
     FairPriceMarkComponent,
     GoneListComponent,
+    OfflineStateComponent,
     ShortlistActionsComponent,
   ],
   templateUrl: './favorites.html',
@@ -81,6 +105,7 @@ export class FavoritesPage {
   private readonly openBoat = inject(OpenBoat);
   protected readonly watch = inject(WatchService);
   private readonly notes = inject(NotesStore);
+  private readonly reach = inject(ReachService);
   private readonly fit = inject(FitProfileStore);
 
   readonly favouriteYachts = signal<BoatId[]>([]);
@@ -119,6 +144,9 @@ export class FavoritesPage {
 
   /** The boats kept on the device, shown when they cannot be loaded. */
   private readonly kept = favouritesKeeping();
+  /** The boats of the last answer: newer than any kept copy of them. */
+  private answered: { ids: BoatId[]; yachts: YachtSummary[] } | null = null;
+  protected readonly offline = listOffline(() => this.loadYachts());
   /** Kept detail records by id, read only while cards are marked against the fit profile. */
   protected readonly keptRecords = signal<ReadonlyMap<string, YachtDetail>>(new Map());
 
@@ -135,6 +163,11 @@ export class FavoritesPage {
 
   ionViewDidEnter(): void {
     this.seeChanges();
+    this.offline.onScreen(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.offline.onScreen(false);
   }
 
   /** The stored ids, or `null` when none were ever stored. */
@@ -155,8 +188,10 @@ export class FavoritesPage {
     this.api.getSelectedYachts(ids.map(String).join('|')).subscribe({
       next: (answer) => {
         if (seq !== this.loadSeq) return done?.();
+        this.answered = { ids, yachts: answer.yachts };
         this.yachts.set(answer.yachts);
         this.isLoading.set(false);
+        this.offline.answered();
         this.readKeptRecords(ids, seq);
         void this.watch
           .recordFavourites(ids, answer.yachts)
@@ -170,18 +205,22 @@ export class FavoritesPage {
         console.error('favourite boats', error);
         void this.kept.fallBack(ids).then((kept) => {
           if (seq !== this.loadSeq) return done?.();
-          if (kept) this.yachts.set(kept);
+          const shown = failedLoadCards(ids, this.answered, kept);
+          if (shown) this.yachts.set(shown);
           this.isLoading.set(false);
+          // The screen says so, and tries again, only when it has no answer for these favourites:
+          // a failed check leaves an answered screen exactly as it was.
+          if (!this.answered || !sameIds(ids, this.answered.ids)) this.offline.failed();
           done?.();
         });
       },
     });
   }
 
-  /** Pull-to-refresh: a check of the favourites, unless the device is offline. */
+  /** Pull-to-refresh: a check of the favourites, unless the service cannot be reached. */
   doRefresh(complete: () => void): void {
     this.now.set(Date.now());
-    if (!isOnline() || this.favouriteYachts().length === 0) {
+    if (!this.reach.networkReported() || this.favouriteYachts().length === 0) {
       complete();
       return;
     }
@@ -195,6 +234,13 @@ export class FavoritesPage {
       const at = ids.findIndex((id) => sameBoatId(id, yachtId));
       return ids.filter((_, i) => i !== at);
     });
+    if (this.answered) {
+      const still = (id: BoatId) => !sameBoatId(id, yachtId);
+      this.answered = {
+        ids: this.answered.ids.filter(still),
+        yachts: this.answered.yachts.filter((yacht) => still(yacht.yachtID)),
+      };
+    }
     void this.favourites.remove(yachtId).catch(() => undefined);
     this.kept.removed(yachtId);
     this.showToast(this.language.instant('Removed from favorites !'));
@@ -235,9 +281,9 @@ export class FavoritesPage {
     void this.watch.seeFavourites().catch((error: unknown) => console.error('watch', error));
   }
 
-  /** Same ids as shown: a check only once the last one is old, and never offline. */
+  /** Same ids as shown: a check only once the last one is old, and never out of reach. */
   private async checkIfStale(): Promise<void> {
-    if (!isOnline() || this.favouriteYachts().length === 0) return;
+    if (!this.reach.networkReported() || this.favouriteYachts().length === 0) return;
     if (await this.watch.favouritesStale()) this.loadYachts();
   }
 

@@ -123,6 +123,7 @@ export class HomePage {
   readonly filterApplied = signal(false);
   readonly isLoading = this.loads.loading;
   protected readonly listBounds = this.loads.bounds;
+  protected readonly hasAnswer = this.loads.answered;
   readonly showSelects = signal(true);
   /** The bounds the list was last asked with. */
   private fitCaps = this.fit.caps();
@@ -166,6 +167,11 @@ export class HomePage {
     this.rebuildSelector();
     // The list may have changed while the tab was hidden and could not be measured.
     this.rowWindow()?.placeSoon();
+    this.offline.onScreen(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.offline.onScreen(false);
   }
 
   loadMore(infiniteScroll: ScrollTrigger): void {

@@ -50,6 +50,8 @@ export class ListLoads {
   readonly loading = signal(true);
   /** The bounds the list shown was asked with: the service answered no boat beyond them. */
   readonly bounds = signal<FitCaps | null>(null);
+  /** Some load that replaces the list was answered: the list and its count are the service's. */
+  readonly answered = signal(false);
   /** The rows of cards drawn now; a long list draws only those around the visible part. */
   readonly drawn = signal<DrawnRows>(FIRST_ROWS);
 
@@ -77,6 +79,7 @@ export class ListLoads {
         this.bounds.set(bounds);
         this.yachts.set(answer.yachts);
         this.total.set(answer.total_yachts);
+        this.answered.set(true);
         onAnswer?.();
         this.view.replaced(true);
         this.loading.set(false);

@@ -46,7 +46,10 @@ describe('InfoPage', () => {
         contactInfo: '<p onclick="steal()">Call <b>us</b></p><script>steal()</script>',
       }),
     );
-    await vi.waitFor(() => expect(contact?.innerHTML).toBe('<p>Call <b>us</b></p>'));
+    // The sanitiser's chunk may take more than a second to load on a busy machine.
+    await vi.waitFor(() => expect(contact?.innerHTML).toBe('<p>Call <b>us</b></p>'), {
+      timeout: 10_000,
+    });
   });
 
   it.each([

@@ -7,12 +7,15 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BoatId } from '../../services/api/listing.model';
 import { FollowUpRowComponent } from '../../components/follow-up-row/follow-up-row';
 import { dateWithAge } from '../../services/follow-up/follow-up-dates';
 import { FollowUpService, ListedBoats } from '../../services/follow-up/follow-up.service';
 import { RecentBoat, RecentStore } from '../../services/follow-up/recent-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { BackButtonComponent } from '../../components/back-button/back-button';
+import { listOffline } from '../../components/offline-state/list-offline';
+import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 
 interface RecentRow {
   boat: RecentBoat;
@@ -35,6 +38,7 @@ interface RecentRow {
     IonList,
     TranslatePipe,
     FollowUpRowComponent,
+    OfflineStateComponent,
   ],
   templateUrl: './recent.html',
   styleUrl: './recent.scss',
@@ -48,6 +52,10 @@ export class RecentPage {
   readonly boats = signal<RecentBoat[]>([]);
   private readonly listed = signal<ListedBoats>(null);
   private readonly now = signal(new Date());
+  /** The boats asked for whether they are still listed, and with which photo. */
+  private listedIds: BoatId[] = [];
+  /** The rows are the device's; only what the service adds to them can fail, and comes later. */
+  protected readonly offline = listOffline(() => void this.loadListed());
 
   protected readonly rows = computed(() => {
     const now = this.now();
@@ -67,6 +75,14 @@ export class RecentPage {
     void this.load();
   }
 
+  ionViewDidEnter(): void {
+    this.offline.onScreen(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.offline.onScreen(false);
+  }
+
   private async load(): Promise<void> {
     this.now.set(new Date());
     try {
@@ -74,6 +90,15 @@ export class RecentPage {
     } finally {
       this.isLoading.set(false);
     }
-    this.listed.set(await this.followUp.listed(this.boats().map((boat) => boat.boatId)));
+    this.listedIds = this.boats().map((boat) => boat.boatId);
+    await this.loadListed();
+  }
+
+  /** A failure keeps what an earlier answer showed. */
+  private async loadListed(): Promise<void> {
+    const listed = await this.followUp.listed(this.listedIds);
+    if (listed === null) return this.offline.failed();
+    this.listed.set(listed);
+    this.offline.answered();
   }
 }

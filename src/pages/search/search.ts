@@ -51,6 +51,7 @@ export class SearchPage {
   private readonly tabsNav = inject(TabsNav);
   private readonly lists = inject(SavedSearchesService);
   private readonly searchbar = viewChild('bar', { read: ElementRef<HTMLIonSearchbarElement> });
+  private readonly offline = viewChild(SearchesOfflineComponent);
 
   readonly searchString = signal('');
   readonly searchHistory = this.lists.searchHistory;
@@ -69,10 +70,12 @@ export class SearchPage {
 
   ionViewWillLeave(): void {
     this.noteLeave();
+    this.offline()?.onScreen(false);
   }
 
   ionViewDidEnter(): void {
-    this.checkSavedSearches(false);
+    this.offline()?.onScreen(true);
+    void this.checkSavedSearches(false);
   }
 
   /** Runs the keyword on the list; an empty text does nothing, spaces are a keyword. */
@@ -129,8 +132,8 @@ export class SearchPage {
   }
 
   /** On entering the tab once the last check is old, and on a pull-to-refresh (`force`). */
-  private checkSavedSearches(force: boolean, done?: () => void): void {
-    void Promise.all([this.lists.storedListsRead, this.lists.watch()])
+  private checkSavedSearches(force: boolean, done?: () => void): Promise<unknown> {
+    return Promise.all([this.lists.storedListsRead, this.lists.watch()])
       .then(async ([, watch]) => {
         await watch.read();
         return watch.checkSearches(this.savedSearchs(), force);
@@ -139,12 +142,10 @@ export class SearchPage {
       .finally(() => done?.());
   }
 
-  /** The network is back: the saved searches are checked at once. */
-  protected checkNow(): void {
-    this.checkSavedSearches(true);
-  }
+  /** The service is back: the saved searches are checked at once. */
+  protected readonly checkNow = () => this.checkSavedSearches(true);
 
   protected onRefresh(event: RefresherCustomEvent): void {
-    this.checkSavedSearches(true, () => void event.target.complete());
+    void this.checkSavedSearches(true, () => void event.target.complete());
   }
 }

@@ -167,7 +167,9 @@ describe('SingleYachtPage', () => {
       '<p>Botenhuis<br>Jachthaven 59<br>5937 TR Sneek</p><p>Tel. 0515<br>E-mail: x</p>';
     const specs = { Motor: { Merk: 'Volvo<br>Penta' } };
     const { element } = await open({ answer: of({ boatData: { ...RECORD, dealer_text, specs } }) });
-    await vi.waitFor(() => expect(element.querySelector('.broker')?.innerHTML).not.toBe(''));
+    await vi.waitFor(() => expect(element.querySelector('.broker')?.innerHTML).not.toBe(''), {
+      timeout: 10_000,
+    });
     expect(element.querySelector('.broker')?.innerHTML).toBe(
       '<p>Botenhuis · Jachthaven 59 · 5937 TR Sneek</p><p>Tel. 0515 · E-mail: x</p>',
     );

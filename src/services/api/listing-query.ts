@@ -3,6 +3,8 @@
  * framework, so that the start of the page can ask for its first answers before the app runs.
  */
 
+/** What every request to the listing service's endpoints begins with (after the host). */
+export const LISTING_PATH = '/webservice/';
 export const QUERY_PATH = '/webservice/rest/jsonresponse.php';
 export const MAIL_PATH = '/webservice/rest/send_app_mail.php';
 

@@ -23,8 +23,8 @@ describe('translations', () => {
     };
   }
 
-  it('holds the same 248 keys in the same order in both tables', () => {
-    expect(Object.keys(nl)).toHaveLength(248);
+  it('holds the same 250 keys in the same order in both tables', () => {
+    expect(Object.keys(nl)).toHaveLength(250);
     expect(Object.keys(en)).toEqual(Object.keys(nl));
   });
 

@@ -5,6 +5,9 @@ import { ApiService } from '../api/api.service';
 import type { YachtListResponse, YachtSummary } from '../api/listing.model';
 import { createDeviceStoreFake } from '../native/device-store.fake';
 import { DeviceStore } from '../native/device-store.service';
+import { createNetworkFake } from '../native/network.fake';
+import { NetworkService } from '../native/network.service';
+import { ReachService } from '../reach/reach.service';
 import type { SavedSearch } from '../search/search.model';
 import { FAVOURITES_STALE_MS, WatchService } from './watch.service';
 
@@ -17,7 +20,7 @@ const list = (ids: number[], total = ids.length): YachtListResponse => ({
 });
 
 /** Pages of newest-first ids, by keyword and page. */
-function setUp(pages: Record<string, number[][]>) {
+function setUp(pages: Record<string, number[][]>, network = createNetworkFake()) {
   const sent: string[] = [];
   let failing = false;
   const getFilteredYachts = vi.fn((query: string): Observable<YachtListResponse> => {
@@ -33,6 +36,7 @@ function setUp(pages: Record<string, number[][]>) {
       provideTranslateService(),
       { provide: DeviceStore, useValue: createDeviceStoreFake() },
       { provide: ApiService, useValue: { getFilteredYachts } },
+      { provide: NetworkService, useValue: network },
     ],
   });
   return { watch: TestBed.inject(WatchService), sent, pages, fail: () => (failing = true) };
@@ -129,15 +133,25 @@ describe('WatchService, the favourites after the start', () => {
   });
 });
 
-describe('WatchService, offline', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it('sends nothing while the device is offline', async () => {
-    const { watch, sent } = setUp({ vlet: [[1]] });
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+describe('WatchService, service out of reach', () => {
+  it('sends nothing while the phone reports no network', async () => {
+    const { watch, sent } = setUp({ vlet: [[1]] }, createNetworkFake(false));
     expect(await watch.checkFavourites([1, 2])).toBeNull();
     expect(await watch.checkSearches([SEARCH], true)).toBeNull();
     await watch.takeBaseline(SEARCH);
     expect(sent).toEqual([]);
+  });
+
+  it('stops a check of the saved searches at the first request that finds no service', async () => {
+    const { watch, sent } = setUp({ vlet: [[1]], sloep: [[2]] });
+    const reach = TestBed.inject(ReachService);
+    // As the interceptor does for a request that met no network.
+    TestBed.inject(ApiService).getFilteredYachts = vi.fn((query: string) => {
+      sent.push(query);
+      reach.unreachable();
+      return throwError(() => new Error('no network'));
+    });
+    expect(await watch.checkSearches([SEARCH, OTHER], true)).toEqual({ searches: 0, boats: 0 });
+    expect(sent).toEqual(['?string=vlet&page=1&sort=nieuwste&sort_dir=asc']);
   });
 });

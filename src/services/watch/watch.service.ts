@@ -10,7 +10,7 @@ import { WatchStore } from './watch-store.service';
 import { recordFavourites, seeFavourites, unseenChanges } from './favourite-watch';
 import { searchKey } from './search-key';
 import { MAX_CHECK_PAGES, freshCount, searchCheckQuery, takeAnswer } from './search-watch';
-import { isOnline } from './network';
+import { ReachService } from '../reach/reach.service';
 
 /** The favourites are checked again on entry once their last check is older than this. */
 export const FAVOURITES_STALE_MS = 6 * 3600_000;
@@ -35,6 +35,7 @@ export class WatchService {
   private readonly store = inject(WatchStore);
   private readonly api = inject(ApiService);
   private readonly language = inject(LanguageService);
+  private readonly reach = inject(ReachService);
 
   readonly state = this.store.state;
   /** Changes on the favourites not yet seen on their screen. */
@@ -91,10 +92,10 @@ export class WatchService {
 
   /**
    * Checks the favourites as their screen asks for them (in batches once the list is long).
-   * Gives the boats with a new mark, or null when offline or when the check failed.
+   * Gives the boats with a new mark, or null without a network or when the check failed.
    */
   async checkFavourites(ids: readonly BoatId[]): Promise<BoatWatch[] | null> {
-    if (ids.length === 0 || !isOnline()) return null;
+    if (ids.length === 0 || !this.reach.networkReported()) return null;
     try {
       const answer = await firstValueFrom(this.api.getSelectedYachts(ids.map(String).join('|')));
       return await this.recordFavourites(ids, answer.yachts);
@@ -115,7 +116,7 @@ export class WatchService {
 
   /** A search just saved: what it shows now is its baseline. */
   async takeBaseline(search: SavedSearch): Promise<void> {
-    if (!isOnline()) return;
+    if (!this.reach.networkReported()) return;
     const key = searchKey(search);
     // Saved anew (perhaps after being removed): what it found before does not count.
     await this.store.update((state) => {
@@ -163,7 +164,7 @@ export class WatchService {
     searches: readonly SavedSearch[],
     force: boolean,
   ): Promise<SearchesFound | null> {
-    if (searches.length === 0 || !isOnline()) return null;
+    if (searches.length === 0 || !this.reach.networkReported()) return null;
     const { searchesCheckedAt } = await this.store.read();
     if (
       !force &&
@@ -184,6 +185,8 @@ export class WatchService {
         }
       } catch (error) {
         console.debug('saved search check failed', error);
+        // The others would fail alike, one request after another: they wait for the next check.
+        if (!this.reach.reachable()) break;
       }
     }
     const keys = searches.map(searchKey);
