@@ -126,9 +126,12 @@ export class EnquiryStore {
             byKey.set(enquiryKey(enquiry), enquiry);
             added.push(enquiry);
           } else if (enquiry.answeredAt && !here.answeredAt) {
-            const { remindAt: _at, reminderId, reminded: _shown, ...answered } = here;
-            if (reminderId !== undefined) endedReminders.push(reminderId);
-            byKey.set(enquiryKey(enquiry), { ...answered, answeredAt: enquiry.answeredAt });
+            const answered: Enquiry = { ...here, answeredAt: enquiry.answeredAt };
+            if (here.reminderId !== undefined) endedReminders.push(here.reminderId);
+            delete answered.remindAt;
+            delete answered.reminderId;
+            delete answered.reminded;
+            byKey.set(enquiryKey(enquiry), answered);
           }
         }
         const merged = [...byKey.values()].sort(
