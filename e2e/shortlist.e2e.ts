@@ -184,6 +184,18 @@ describe.each(['nl', 'en'] as const)('the shortlist everywhere, in %s', (languag
     expect(b.listingQueries.slice(before).filter((q) => q.startsWith('?yachtID='))).toEqual(
       [b1, b3].map((id) => `?yachtID=${id}${language === 'en' ? '&language=en' : ''}`),
     );
+    // Its star off, the third is let go; on again, it is kept again.
+    const third = screen.locator('.shared-boat').nth(2).locator('ion-button.star');
+    await third.click();
+    await expect.poll(() => storedFavourites(b.page)).toEqual([b4, b2, b1]);
+    await expect
+      .poll(async () => (await keptForOffline(b.page)).map((boat) => boat.id))
+      .toEqual([b1]);
+    await third.click();
+    await expect.poll(() => storedFavourites(b.page)).toEqual([b4, b2, b1, b3]);
+    await expect
+      .poll(async () => (await keptForOffline(b.page)).find((boat) => boat.id === b3)?.photos ?? 0)
+      .toBeGreaterThan(0);
   });
 
   it('refuses an altered or cut link and changes nothing', async () => {
