@@ -18,7 +18,7 @@ describe('accessibility of every screen', () => {
   });
 
   const page = () => app.page;
-  const selectTab = (tab: string) => page().locator(`ion-tab-button[tab="${tab}"]`).click();
+  const selectTab = (tab: string) => page().locator(`.tab-button[data-tab="${tab}"]`).click();
   const detailScreen = () => page().locator('app-page-single-yacht:not(.ion-page-hidden)');
   /** Lets Ionic's enter transitions end, so that no screen is scanned half faded in. */
   const settle = () => page().waitForTimeout(600);

@@ -261,7 +261,7 @@ describe('deciding between boats', () => {
       await app.page.evaluate(() => localStorage.removeItem('fitProfile'));
       await app.page.goto(stack.baseUrl + '/');
       await app.page.locator('app-page-home app-boat-card').first().waitFor();
-      await app.page.locator('ion-tab-button[tab="options"]').click();
+      await app.page.locator('.tab-button[data-tab="options"]').click();
       await field('Maximale lengte (m)').fill('12');
       await field('Maximale lengte (m)').blur();
 
@@ -273,7 +273,7 @@ describe('deciding between boats', () => {
       expect(listRequests().at(-1)).toBe(filtered({ length_max: 1200 }));
 
       // The chip over the list says so and turns it off.
-      await app.page.locator('ion-tab-button[tab="home"]').click();
+      await app.page.locator('.tab-button[data-tab="home"]').click();
       const chip = app.page.locator('app-page-home .fit-chip');
       await chip.getByText('Alleen boten tonen die passen').waitFor();
       const before = listRequests().length;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { star as starIcon, starOutline } from 'ionicons/icons';
 import {
   type AppSession,
   QUERY_ENDPOINT,
@@ -28,13 +29,18 @@ describe('favourites', () => {
 
   const favouritesScreen = () => app.page.locator('app-page-favorites');
   const detailScreen = () => app.page.locator('app-page-single-yacht:not(.ion-page-hidden)');
-  const selectTab = (tab: string) => app.page.locator(`ion-tab-button[tab="${tab}"]`).click();
+  const selectTab = (tab: string) => app.page.locator(`.tab-button[data-tab="${tab}"]`).click();
   const selected = () => app.listingQueries.filter((q) => q.startsWith('?selectedIds='));
   const stored = () => storeGet(app.page, 'favourites');
-  const star = () =>
-    detailScreen()
-      .locator('.star-button ion-icon')
-      .evaluate((icon) => (icon as HTMLIonIconElement).name);
+  /** The header star's icon, by the shape it draws. */
+  const star = async () => {
+    const drawn = await detailScreen()
+      .locator('.star-button app-icon')
+      .evaluate((icon) => (icon as HTMLElement).style.getPropertyValue('--icon'));
+    const shape = (data: string) => data.slice(data.indexOf('<path'));
+    if (drawn.includes(shape(starOutline))) return 'star-outline';
+    return drawn.includes(shape(starIcon)) ? 'star' : drawn;
+  };
   const lastToast = () =>
     app.page
       .locator('ion-toast')
@@ -200,7 +206,7 @@ describe('favourites past one request', () => {
       JSON.stringify({ version: 1, boats: [], checkedAt: Date.now(), searches: [] }),
     );
     await storeSet(app.page, 'favourites', JSON.stringify(ids));
-    await app.page.locator('ion-tab-button[tab="favorites"]').click();
+    await app.page.locator('.tab-button[data-tab="favorites"]').click();
     const screen = app.page.locator('app-page-favorites');
     await expect
       .poll(() => screen.locator('.count').allTextContents(), { timeout: 15_000 })

@@ -45,7 +45,7 @@ describe('filters screen and pickers', () => {
     group(field).locator(`ion-range .range-knob-handle-${which}`);
   const modal = (name: string) => app.page.locator(`ion-modal app-page-${name}`);
   const tabBarDisplay = () =>
-    app.page.locator('ion-tab-bar').evaluate((el) => getComputedStyle(el).display);
+    app.page.locator('.tab-bar').evaluate((el) => getComputedStyle(el).display);
   const saveButtons = () => home().locator('.save-search-text, .save-search-icon');
 
   /** Waits until page transitions have finished, so that measured positions hold. */

@@ -52,7 +52,7 @@ describe('follow up with brokers', () => {
       ? null
       : (JSON.parse(text) as { version: number; enquiries: StoredEnquiry[] });
   };
-  const selectTab = (tab: string) => page().locator(`ion-tab-button[tab="${tab}"]`).click();
+  const selectTab = (tab: string) => page().locator(`.tab-button[data-tab="${tab}"]`).click();
 
   async function openFromList(index: number): Promise<{ id: number; model: string }> {
     await selectTab('home');

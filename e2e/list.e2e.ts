@@ -66,7 +66,7 @@ describe('boat list', () => {
     });
 
     it('starts with four Dutch tabs and exactly the start-up requests', async () => {
-      const labels = await app.page.locator('ion-tab-button ion-label').allTextContents();
+      const labels = await app.page.locator('.tab-button .tab-label').allTextContents();
       expect(labels.map((label) => label.trim())).toEqual([
         'Home',
         'Filters',
@@ -140,7 +140,7 @@ describe('boat list', () => {
       await cards().first().click();
       await app.page.waitForURL('**/tabs/home/single-yacht/*');
       await app.page.locator('app-page-single-yacht .model').waitFor();
-      await app.page.locator('ion-tab-button[tab="search"]').click();
+      await app.page.locator('.tab-button[data-tab="search"]').click();
       await app.page.waitForURL('**/tabs/search');
       const sent = app.listingQueries.length;
       await app.page.locator('app-page-search ion-searchbar input').fill('sloep');
@@ -216,7 +216,7 @@ describe('boat list', () => {
 
       // A tap while the list still moves is ignored; this one comes after it has settled.
       await app.page.waitForTimeout(300);
-      await app.page.locator('ion-tab-button[tab="home"]').click();
+      await app.page.locator('.tab-button[data-tab="home"]').click();
       await expect.poll(async () => (await inView()).places[0], { timeout: 5_000 }).toBe(0);
       expect(await home().locator('.item-card').first().locator('.name').innerText()).toContain(
         all[0].merkModelNaam,
@@ -392,7 +392,7 @@ describe('boat list', () => {
   it('takes stored English for the tabs and asks every read in English', async () => {
     const app = await openApp(stack, { language: 'en' });
     try {
-      const labels = await app.page.locator('ion-tab-button ion-label').allTextContents();
+      const labels = await app.page.locator('.tab-button .tab-label').allTextContents();
       expect(labels.map((label) => label.trim())).toEqual([
         'Home',
         'Saved searches',

@@ -162,8 +162,8 @@ describe('installed web app', () => {
     await cutNetwork();
     try {
       await app.page.reload();
-      await app.page.locator('ion-tab-button').first().waitFor();
-      const labels = await app.page.locator('ion-tab-button ion-label').allTextContents();
+      await app.page.locator('.tab-button').first().waitFor();
+      const labels = await app.page.locator('.tab-button .tab-label').allTextContents();
       expect(labels.map((label) => label.trim())).toEqual([
         'Home',
         'Filters',
@@ -280,7 +280,7 @@ describe('installed web app', () => {
 
   it('says on the saved-searches tab that it is offline, until the network is back', async () => {
     const search = app.page.locator('app-page-search');
-    await app.page.locator('ion-tab-button[tab="search"]').click();
+    await app.page.locator('.tab-button[data-tab="search"]').click();
     await search.locator('app-saved-search-list').waitFor();
     expect(await search.locator('app-offline-state').count()).toBe(0);
     await cutNetwork();
@@ -294,7 +294,7 @@ describe('installed web app', () => {
       await restoreNetwork();
     }
     await search.locator('app-offline-state').waitFor({ state: 'detached' });
-    await app.page.locator('ion-tab-button[tab="home"]').click();
+    await app.page.locator('.tab-button[data-tab="home"]').click();
   });
 
   it('offers to reload when a new version has been published', async () => {

@@ -17,7 +17,7 @@ describe('options tab and about screen', () => {
     await stack?.close();
   });
 
-  const tabLabels = () => app.page.locator('ion-tab-button ion-label').allTextContents();
+  const tabLabels = () => app.page.locator('.tab-button .tab-label').allTextContents();
   const options = () => app.page.locator('app-page-options');
   const info = () => app.page.locator('app-page-info');
   /** The names of the list's search field and its clear button, which Ionic gives in English. */
@@ -29,7 +29,7 @@ describe('options tab and about screen', () => {
     );
 
   it('starts in Dutch with "Nederlands" chosen', async () => {
-    await app.page.locator('ion-tab-button[tab="options"]').click();
+    await app.page.locator('.tab-button[data-tab="options"]').click();
     await options().locator('ion-select').waitFor();
     expect(
       await options()
@@ -66,7 +66,7 @@ describe('options tab and about screen', () => {
     );
     expect(await app.page.evaluate(() => localStorage.getItem('language'))).toBe('en');
     // A hidden tab's screen is brought up to date when it is shown again.
-    await app.page.locator('ion-tab-button[tab="home"]').click();
+    await app.page.locator('.tab-button[data-tab="home"]').click();
     await expect.poll(sellerLabel).toContain('Provider:');
   });
 
@@ -83,7 +83,7 @@ describe('options tab and about screen', () => {
   });
 
   it('opens the about screen with its heading and the stored contact text', async () => {
-    await app.page.locator('ion-tab-button[tab="options"]').click();
+    await app.page.locator('.tab-button[data-tab="options"]').click();
     const entered = app.analytics.filter((event) => event.name === 'info').length;
     await options().locator('.info-row').click();
     await app.page.waitForURL('**/tabs/options/info');
@@ -96,9 +96,9 @@ describe('options tab and about screen', () => {
       'one "info" event',
     );
 
-    await app.page.locator('ion-tab-button[tab="home"]').click();
+    await app.page.locator('.tab-button[data-tab="home"]').click();
     await app.page.waitForURL('**/tabs/home');
-    await app.page.locator('ion-tab-button[tab="options"]').click();
+    await app.page.locator('.tab-button[data-tab="options"]').click();
     await app.page.waitForURL('**/tabs/options/info');
     await waitUntil(
       () => app.analytics.filter((event) => event.name === 'info').length === entered + 2,
@@ -108,7 +108,7 @@ describe('options tab and about screen', () => {
   });
 
   it('names the search field and the buttons in the language chosen, on a boat screen left open too', async () => {
-    await app.page.locator('ion-tab-button[tab="home"]').click();
+    await app.page.locator('.tab-button[data-tab="home"]').click();
     expect(await searchbarNames()).toEqual([
       'Search by category, model, keyword, etc ...',
       'clear',
@@ -127,14 +127,14 @@ describe('options tab and about screen', () => {
       );
     expect(await names()).toEqual(['Back', 'Add to my favorites', 'Share']);
 
-    await app.page.locator('ion-tab-button[tab="options"]').click();
+    await app.page.locator('.tab-button[data-tab="options"]').click();
     await info().locator('ion-back-button').click();
     await app.page.waitForURL('**/tabs/options');
     await options().locator('ion-select').click();
     const dialog = app.page.locator('ion-alert');
     await dialog.locator('.alert-radio-button', { hasText: 'Nederlands' }).click();
     await dialog.locator('.alert-button', { hasText: 'OK' }).click();
-    await app.page.locator('ion-tab-button[tab="home"]').click();
+    await app.page.locator('.tab-button[data-tab="home"]').click();
     await expect.poll(names).toEqual(['Terug', 'Voeg toe aan mijn favorieten', 'Delen']);
     await boat.locator('ion-back-button').click();
     await app.page.waitForURL('**/tabs/home');

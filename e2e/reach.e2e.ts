@@ -122,7 +122,7 @@ describe('a listing service out of reach', () => {
         ),
         count: await favourites().locator('.count').innerText(),
         gone: await favourites().locator('app-gone-list').innerText(),
-        badge: await app.page.locator('ion-tab-button[tab="favorites"] .watch-badge').count(),
+        badge: await app.page.locator('.tab-button[data-tab="favorites"] .watch-badge').count(),
         store: await Promise.all(
           ['favourites', 'watch', 'offlineBoats'].map((key) => storeGet(app.page, key)),
         ),
@@ -155,7 +155,7 @@ describe('a listing service out of reach', () => {
         await app.page.goBack();
         await detail().waitFor({ state: 'detached' });
       }
-      await app.page.locator('ion-tab-button[tab="favorites"]').click();
+      await app.page.locator('.tab-button[data-tab="favorites"]').click();
       await favourites().locator('.favourite').nth(1).waitFor();
       const before = await seen();
       expect(before.cards).toHaveLength(2);

@@ -81,7 +81,7 @@ describe('search tab and saved searches', () => {
     // A restart opens the app at its start address (a reload would keep the tab's address).
     await app.page.goto(new URL('/', app.page.url()).href);
     await app.page.locator('.item-card').first().waitFor();
-    await app.page.locator('ion-tab-button[tab="search"]').click();
+    await app.page.locator('.tab-button[data-tab="search"]').click();
     const row = searchPage().locator('.saved-search');
     await expect.poll(() => row.count()).toBe(1);
     expect(await row.locator('.keyword').textContent()).toBe(KEYWORD);
@@ -96,14 +96,14 @@ describe('search tab and saved searches', () => {
   });
 
   it('removes the saved search for good', async () => {
-    await app.page.locator('ion-tab-button[tab="search"]').click();
+    await app.page.locator('.tab-button[data-tab="search"]').click();
     await searchPage().locator('.saved-search .remove').click();
     await expect.poll(() => searchPage().locator('.saved-search').count()).toBe(0);
     await expect.poll(() => storeGet(app.page, 'savedSearchs')).toBe('[]');
     // A restart opens the app at its start address (a reload would keep the tab's address).
     await app.page.goto(new URL('/', app.page.url()).href);
     await app.page.locator('.item-card').first().waitFor();
-    await app.page.locator('ion-tab-button[tab="search"]').click();
+    await app.page.locator('.tab-button[data-tab="search"]').click();
     await searchPage().locator('.heading').waitFor();
     expect(await searchPage().locator('.saved-search').count()).toBe(0);
     expect(app.consoleErrors).toEqual([]);
@@ -112,7 +112,7 @@ describe('search tab and saved searches', () => {
   it('never replaces text typed at once after the switch with the list keyword handed over', async () => {
     const keywordQueries = () => app.listingQueries.filter((q) => q.startsWith('?string='));
     const searchInput = searchPage().locator('ion-searchbar input');
-    await app.page.locator('ion-tab-button[tab="home"]').click();
+    await app.page.locator('.tab-button[data-tab="home"]').click();
     await app.page.waitForURL('**/tabs/home');
     // The hand-over comes a moment after the switch; the typed text is submitted once it has come.
     for (let run = 0; run < 20; run++) {

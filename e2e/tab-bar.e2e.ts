@@ -36,6 +36,23 @@ describe('the tab bar', () => {
     await stack?.close();
   });
 
+  it.each([
+    ['the shell opens on', '/', 'home', 'options'],
+    ['an address opens on', '/tabs/favorites', 'favorites', 'home'],
+  ])('marks the tab %s, then the tab tapped, as the one shown', async (_, path, first, tapped) => {
+    const app = await openApp(stack, { path, waitForList: false });
+    try {
+      const shown = () =>
+        app.page.locator('.tab-button[aria-selected="true"]').getAttribute('data-tab');
+      await expect.poll(shown).toBe(first);
+      await app.page.locator(`.tab-button[data-tab="${tapped}"]`).click();
+      await expect.poll(shown).toBe(tapped);
+      expect(await app.page.locator('.tab-button[aria-selected="true"]').count()).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
+
   describe.each(['nl', 'en'] as const)('in %s at 360 px wide', (language) => {
     let app: AppSession;
 
@@ -76,12 +93,12 @@ describe('the tab bar', () => {
 
     it('shows every tab label whole on one line, with the icons level', async () => {
       await expect
-        .poll(() => app.page.locator('ion-tab-button ion-label').first().textContent())
+        .poll(() => app.page.locator('.tab-button .tab-label').first().textContent())
         .not.toBe('');
       expectOneLineEach(
         await app.page.evaluate(measureTabs, {
-          tab: 'ion-tab-button',
-          label: 'ion-label',
+          tab: '.tab-button',
+          label: '.tab-label',
           icon: 'app-icon',
         }),
       );

@@ -52,7 +52,7 @@ describe('tools a buyer can trust', () => {
   const page = () => app.page;
   const home = () => page().locator('app-page-home');
   const favourites = () => page().locator('app-page-favorites');
-  const selectTab = (tab: string) => page().locator(`ion-tab-button[tab="${tab}"]`).click();
+  const selectTab = (tab: string) => page().locator(`.tab-button[data-tab="${tab}"]`).click();
   const selected = () => app.listingQueries.filter((q) => q.startsWith('?selectedIds='));
   const db = () => new Database(stack.dbFile);
 
@@ -295,7 +295,7 @@ describe('tools a buyer can trust', () => {
   });
 
   describe('the favourites tell what changed', () => {
-    const badge = () => page().locator('ion-tab-button[tab="favorites"] .watch-badge');
+    const badge = () => page().locator('.tab-button[data-tab="favorites"] .watch-badge');
     const watched = async () =>
       JSON.parse((await storeGet(page(), 'watch')) ?? 'null') as { checkedAt: number | null };
 

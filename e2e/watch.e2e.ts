@@ -93,8 +93,8 @@ describe('watching the market', () => {
   });
 
   const favourites = () => app.page.locator('app-page-favorites');
-  const selectTab = (tab: string) => app.page.locator(`ion-tab-button[tab="${tab}"]`).click();
-  const badge = () => app.page.locator('ion-tab-button[tab="favorites"] .watch-badge');
+  const selectTab = (tab: string) => app.page.locator(`.tab-button[data-tab="${tab}"]`).click();
+  const badge = () => app.page.locator('.tab-button[data-tab="favorites"] .watch-badge');
   const selected = () => app.listingQueries.filter((q) => q.startsWith('?selectedIds='));
   const watched = async () => JSON.parse((await storeGet(app.page, 'watch')) ?? 'null') as Watched;
   const card = (name: string) =>
@@ -246,7 +246,7 @@ describe('watching the market', () => {
     await dialog.locator('.alert-radio-button', { hasText: 'English' }).click();
     await dialog.locator('.alert-button', { hasText: 'OK' }).click();
     await expect
-      .poll(() => app.page.locator('ion-tab-button[tab="favorites"] ion-label').textContent())
+      .poll(() => app.page.locator('.tab-button[data-tab="favorites"] .tab-label').textContent())
       .toBe('Favorites');
     await selectTab('favorites');
     await refreshFavourites();

@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -55,5 +56,8 @@ export const AppModule: ApplicationConfig = {
     }),
     provideAppServiceWorker(),
     provideNativeNavigation(),
+    // Angular's start is two long pieces of work, its providers and then the root screen: a task
+    // boundary between them lets the page take in a touch on the first screen meanwhile.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
   ],
 };

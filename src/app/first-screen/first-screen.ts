@@ -1,4 +1,12 @@
-import { bookmark, caretDown, funnel, home, search, settings, star } from 'ionicons/icons';
+import {
+  bookmark,
+  caretDown,
+  funnel,
+  home,
+  search,
+  settings,
+  star,
+} from '../../components/shell-icons';
 import { YachtListResponse, YachtSummary } from '../../services/api/listing.model';
 import { originalPriceText, plainText } from '../../components/boat-card/card-text';
 import { COLUMNS, EAGER_CARDS, FIRST_ROWS } from '../../pages/home/row-window';

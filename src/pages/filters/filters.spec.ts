@@ -49,7 +49,8 @@ describe('FiltersPage', () => {
     pickerCloses = undefined;
     trackView = vi.fn();
     keyboard = createKeyboardFake();
-    tabBar = document.body.appendChild(document.createElement('ion-tab-bar'));
+    tabBar = document.body.appendChild(document.createElement('nav'));
+    tabBar.className = 'tab-bar';
     const navigation = handed === undefined ? null : { extras: { state: { filters: handed } } };
     const modalCtrl = {
       create: vi.fn((options: ModalOptions) => {

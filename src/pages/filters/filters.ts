@@ -101,7 +101,7 @@ export class FiltersPage {
   );
   readonly filtersDefaults: FilterSet = createFilterDefaults(this.createdAt);
   readonly filters = signal<FilterSet>(copyFilterSet(this.activeFilters ?? this.filtersDefaults));
-  private readonly tabBarElement = document.querySelector<HTMLElement>('ion-tab-bar');
+  private readonly tabBarElement = document.querySelector<HTMLElement>('.tab-bar');
 
   protected readonly groups = RANGE_GROUPS;
   /** The ends of each range control; the year ends at the current year. */

@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { bookmark, caretDown, close, funnel, search } from 'ionicons/icons';
+import { bookmark, caretDown, close, funnel, search } from '../../components/shell-icons';
 import { BoatId } from '../../services/api/listing.model';
 import { Events } from '../../services/events/events.service';
 import { FitProfileStore } from '../../services/fit/fit-profile-store.service';

@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { star, starOutline } from 'ionicons/icons';
 import { Observable, of, throwError } from 'rxjs';
 import { ApiService } from '../../services/api/api.service';
 import { GaServices } from '../../services/api/ga-services';
@@ -45,6 +46,14 @@ const RECORD: YachtDetail = {
   share_text: 'Look at this boat',
   share_url: 'https://boats.test/812',
 };
+
+/** Which star an app icon draws, by the shape in the SVG data it is given. */
+function drawnStar(icon: Element): string | undefined {
+  const drawn = (icon as HTMLElement).style.getPropertyValue('--icon');
+  const shape = (data: string) => data.slice(data.indexOf('<path'));
+  if (drawn.includes(shape(starOutline))) return 'star-outline';
+  return drawn.includes(shape(star)) ? 'star' : undefined;
+}
 
 describe('SingleYachtPage', () => {
   let modal: { present: ReturnType<typeof vi.fn>; onWillDismiss: ReturnType<typeof vi.fn> };
@@ -106,8 +115,8 @@ describe('SingleYachtPage', () => {
     const element = fixture.nativeElement as HTMLElement;
     const text = () => element.textContent?.replace(/\s+/g, ' ') ?? '';
     const stars = () =>
-      [...element.querySelectorAll('.star-button ion-icon, .favourite-line ion-icon')].map(
-        (i) => (i as HTMLIonIconElement).name,
+      [...element.querySelectorAll('.star-button app-icon, .favourite-line ion-icon')].map((i) =>
+        i.tagName === 'ION-ICON' ? (i as HTMLIonIconElement).name : drawnStar(i),
       );
     return {
       fixture,

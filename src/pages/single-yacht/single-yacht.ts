@@ -46,6 +46,7 @@ import { priceLine } from '../../services/price/price-line';
 import { PriceHistoryComponent } from './price-history/price-history';
 import { specGroups } from '../../services/detail/spec-groups';
 import { BackButtonComponent } from '../../components/back-button/back-button';
+import { IconComponent } from '../../components/icon';
 
 /** The broker section comes to rest this far below the top of the window. */
 const BROKER_OFFSET_PX = 50;
@@ -68,6 +69,7 @@ const SLIDE_BACK_SPEED_MS = 100;
     IonButton,
     IonTitle,
     IonIcon,
+    IconComponent,
     IonContent,
     IonSpinner,
     TranslatePipe,
@@ -100,6 +102,7 @@ export class SingleYachtPage implements OnInit {
   /** Starred boats kept on the device, and shown from there when the network fails. */
   protected readonly kept = detailKeeping();
   protected readonly savedOnKey = SAVED_ON_KEY;
+  protected readonly icons = { star, starOutline };
 
   /** The id as it stands in the address. */
   readonly yachtId = input.required<string>();

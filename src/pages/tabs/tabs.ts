@@ -1,10 +1,7 @@
-import { Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { bookmark, home, settings, star } from 'ionicons/icons';
+import { bookmark, home, settings, star } from '../../components/shell-icons';
 import { IconComponent } from '../../components/icon';
 import { TAB_NAMES, TabName, TabsNav } from '../../services/app-shell/tabs-nav.service';
 import { TabsOutletComponent } from './tabs-outlet';
@@ -13,17 +10,15 @@ import { WatchBadgeComponent } from './watch-badge';
 /** The four-tab shell; each tab keeps its own navigation stack. */
 @Component({
   selector: 'app-page-tabs',
-  imports: [
-    TabsOutletComponent,
-    IonTabBar,
-    IonTabButton,
-    IconComponent,
-    IonLabel,
-    TranslatePipe,
-    WatchBadgeComponent,
-  ],
+  imports: [TabsOutletComponent, IconComponent, TranslatePipe, WatchBadgeComponent],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
+  host: {
+    // The phone's keyboard covers the lower screen: the tab bar steps aside meanwhile, as Ionic's
+    // does.
+    '(window:keyboardWillShow)': 'keyboardOpen.set(true)',
+    '(window:keyboardWillHide)': 'keyboardOpen.set(false)',
+  },
 })
 export class TabsPage {
   private readonly router = inject(Router);
@@ -31,6 +26,9 @@ export class TabsPage {
   private readonly tabs = viewChild.required(TabsOutletComponent);
 
   protected readonly icons = { home, bookmark, star, settings };
+  /** The tab shown; the shell opens on the home tab. */
+  protected readonly selected = signal<TabName>('home');
+  protected readonly keyboardOpen = signal(false);
 
   constructor() {
     this.tabsNav.attach({ select: (tab) => this.select(tab) });
@@ -45,18 +43,20 @@ export class TabsPage {
     inject(DestroyRef).onDestroy(() => entered.unsubscribe());
   }
 
-  protected onTabButton(event: Event): void {
-    const tab = (event as CustomEvent<{ tab?: string }>).detail?.tab;
-    if (!isTabName(tab) || this.tabs().getSelected() !== tab) return;
-    // Only a tap on the tab's own root screen counts as a re-selection.
-    if (this.router.url.split('?')[0] === `/tabs/${tab}`) this.tabsNav.reselected(tab);
+  protected tapTab(tab: TabName): void {
+    // Only a tap on the shown tab's own root screen counts as a re-selection.
+    if (this.tabs().getSelected() === tab && this.router.url.split('?')[0] === `/tabs/${tab}`) {
+      this.tabsNav.reselected(tab);
+    }
+    this.select(tab);
   }
 
   private select(tab: TabName): void {
     void this.tabs().select(tab);
   }
 
-  protected onTabShown(): void {
+  protected onTabShown(event: { tab: string }): void {
+    if (isTabName(event.tab)) this.selected.set(event.tab);
     this.tabsNav.tabShown();
   }
 

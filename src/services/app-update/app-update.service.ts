@@ -22,7 +22,7 @@ export class AppUpdateService {
       message: this.translate.instant(NEW_VERSION_TEXT),
       position: 'bottom',
       // Above the tab bar, and light, so that the red button reads well.
-      positionAnchor: document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
+      positionAnchor: document.querySelector<HTMLElement>('.tab-bar') ?? undefined,
       color: 'light',
       buttons: [{ text: this.translate.instant(RELOAD_TEXT), role: 'reload', handler: reload }],
     });
