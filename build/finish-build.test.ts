@@ -10,6 +10,7 @@ import {
   inlineStartScript,
   listBoatScreenCode,
   runAppFromStartScript,
+  writeTableSettings,
 } from './finish-build';
 
 const PAGE = `<!doctype html><html><head><title>t</title><script>preload()</script>
@@ -55,6 +56,47 @@ describe('inlineStartScript', () => {
     write('polyfills-AB_c-12.js', code);
     expect(inlineStartScript(dir)).toBe(false);
     expect(page()).toBe(html);
+  });
+});
+
+describe('writeTableSettings', () => {
+  let dir: string;
+
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'finish-build-'));
+    fs.copyFileSync(
+      path.join(import.meta.dirname, '../src/index.html'),
+      path.join(dir, 'index.html'),
+    );
+  });
+
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** Runs the page's preload script with `stored` as the kept language; the addresses it preloads. */
+  function preloaded(stored: string | null): string[] {
+    const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const script = /<script>([\s\S]*?)<\/script>/.exec(page)![1];
+    const links: { href: string; rel: string; as: string }[] = [];
+    const element = { rel: '', as: '', crossOrigin: '', href: '' };
+    vm.runInNewContext(script, {
+      localStorage: { getItem: (key: string) => (key === 'language' ? stored : 'wrong key') },
+      document: {
+        createElement: () => ({ ...element }),
+        head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+      },
+    });
+    expect(links.every((link) => link.rel === 'preload' && link.as === 'fetch')).toBe(true);
+    return links.map((link) => link.href);
+  }
+
+  it.each([
+    [null, ['./assets/i18n/nl.json']],
+    ['nl', ['./assets/i18n/nl.json']],
+    ['en', ['./assets/i18n/nl.json', './assets/i18n/en.json']],
+  ])('makes the page preload the tables the app loads (stored %s)', (stored, tables) => {
+    expect(preloaded(stored)).toEqual([]);
+    expect(writeTableSettings(dir)).toBe(true);
+    expect(preloaded(stored)).toEqual(tables);
   });
 });
 

@@ -1,5 +1,7 @@
 /**
  * The last steps of a production build of the app, run on its output directory:
+ * - the page's preload of the translation tables gets the language's store key, the fallback and
+ *   the tables' address from the app's own constants (`writeTableSettings`);
  * - the start script (the `polyfills` entry, see `src/app/first-screen/start.ts`) moves into
  *   the head of `index.html`, ahead of the stylesheets, so that it runs as the page is parsed,
  *   neither waiting for them nor for the app's bundle, and costs no request of its own;
@@ -19,6 +21,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { listingOrigin, replaceStylesheetHandler, withPolicyMeta } from './content-policy';
+import { FALLBACK_LANGUAGE, TRANSLATION_FILES } from '../src/services/i18n/translation-files';
+import { LANGUAGE_KEY } from '../src/services/native/stored-language';
 import { precompressDir } from './precompress';
 import { writeServiceWorkerManifest } from './service-worker-manifest';
 
@@ -49,6 +53,29 @@ export function inlineStartScript(dir: string): boolean {
   const at = withoutTag.search(/<link[^>]*rel="stylesheet"|<\/head>/);
   if (at < 0) return false;
   fs.writeFileSync(indexFile, withoutTag.slice(0, at) + inline + withoutTag.slice(at));
+  return true;
+}
+
+/** Where the page's preload script of the translation tables takes its settings. */
+const TABLE_SETTINGS = '/* translation tables */';
+
+/**
+ * Writes the language's store key, the fallback language and the tables' address into the page's
+ * preload script, so that they are written once, in the app. Returns whether the page was changed.
+ */
+export function writeTableSettings(dir: string): boolean {
+  const indexFile = path.join(dir, 'index.html');
+  const page = fs.readFileSync(indexFile, 'utf8');
+  if (!page.includes(TABLE_SETTINGS)) return false;
+  const settings = [
+    LANGUAGE_KEY,
+    FALLBACK_LANGUAGE,
+    TRANSLATION_FILES.prefix,
+    TRANSLATION_FILES.suffix,
+  ]
+    .map((value) => JSON.stringify(value))
+    .join(', ');
+  fs.writeFileSync(indexFile, page.replace(TABLE_SETTINGS, settings));
   return true;
 }
 
@@ -138,6 +165,7 @@ export async function finishBuild(
       `no self-contained start script tag (polyfills-*.js) to move into ${path.join(dir, 'index.html')}`,
     );
   }
+  writeTableSettings(dir);
   listBoatScreenCode(dir);
   runAppFromStartScript(dir);
   writeContentPolicy(dir, options.listingHost ?? process.env['LISTING_HOST']);

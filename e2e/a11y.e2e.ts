@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousAxeFindings } from './axe';
-import { type AppSession, type Stack, openApp, startStack } from './harness';
+import { type AppSession, type Stack, animationsEnded, openApp, startStack } from './harness';
 
 /** One scan per screen, in the order a user meets them; each waits for its screen first. */
 describe('accessibility of every screen', () => {
@@ -21,7 +21,7 @@ describe('accessibility of every screen', () => {
   const selectTab = (tab: string) => page().locator(`.tab-button[data-tab="${tab}"]`).click();
   const detailScreen = () => page().locator('app-page-single-yacht:not(.ion-page-hidden)');
   /** Lets Ionic's enter transitions end, so that no screen is scanned half faded in. */
-  const settle = () => page().waitForTimeout(600);
+  const settle = () => animationsEnded(page());
 
   async function scan(label: string): Promise<void> {
     await settle();

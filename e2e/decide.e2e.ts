@@ -6,6 +6,7 @@ import {
   type Stack,
   openApp,
   startStack,
+  storeGet,
   storeSet,
   waitUntil,
 } from './harness';
@@ -233,7 +234,7 @@ describe('deciding between boats', () => {
       const notes = app.page.locator('app-page-single-yacht app-boat-notes');
       await notes.locator('button.star').nth(3).click();
       await notes.locator('ion-textarea textarea').fill('Teak deck needs work');
-      await app.page.waitForTimeout(800);
+      await expect.poll(() => storeGet(app.page, 'boatNotes')).toContain('Teak deck needs work');
       await app.page.reload();
       await notes.locator('ion-textarea textarea').waitFor();
       const pressed = () => notes.locator('button.star[aria-pressed="true"]').count();

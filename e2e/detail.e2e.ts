@@ -3,6 +3,7 @@ import {
   type AppSession,
   QUERY_ENDPOINT,
   type Stack,
+  animationsEnded,
   openApp,
   startStack,
   waitUntil,
@@ -228,12 +229,12 @@ describe('boat detail screen', () => {
     try {
       await openByAddress(id);
       await detailScreen().locator('.broker-link').click();
-      await app.page.waitForTimeout(1300);
-      const top = await detailScreen()
-        .locator('.broker')
-        .evaluate((broker) => broker.getBoundingClientRect().top);
+      const top = () =>
+        detailScreen()
+          .locator('.broker')
+          .evaluate((broker) => broker.getBoundingClientRect().top);
       // Scroll offsets are whole pixels; the layout above the section is not.
-      expect(Math.abs(top - 50)).toBeLessThanOrEqual(1);
+      await expect.poll(async () => Math.abs((await top()) - 50)).toBeLessThanOrEqual(1);
     } finally {
       await app.page.unrouteAll();
     }
@@ -326,20 +327,22 @@ describe('boat detail screen', () => {
     expect(await viewer.locator('.swiper-slide').count()).toBe(detail.photos.length);
     expect(await viewer.locator('.swiper-pagination-bullet').count()).toBe(0);
 
-    const box = (await viewer.locator('.photos').boundingBox())!;
-    for (let swipe = 0; swipe < 2; swipe++) {
-      await app.page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
-      await app.page.mouse.down();
-      await app.page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 8 });
-      await app.page.mouse.up();
-      await app.page.waitForTimeout(400);
-    }
     const activeIndex = (root: ReturnType<typeof app.page.locator>) =>
       root
         .locator('.swiper-slide')
         .evaluateAll((slides) =>
           slides.findIndex((s) => s.classList.contains('swiper-slide-active')),
         );
+    const box = (await viewer.locator('.photos').boundingBox())!;
+    for (let swipe = 0; swipe < 2; swipe++) {
+      await app.page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
+      await app.page.mouse.down();
+      await app.page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 8 });
+      await app.page.mouse.up();
+      // The next swipe starts once this one's slide is in.
+      await expect.poll(() => activeIndex(viewer)).toBe(swipe + 1);
+      await animationsEnded(app.page);
+    }
     expect(await activeIndex(viewer)).toBe(2);
 
     const closeBox = (await viewer.locator('.close').boundingBox())!;

@@ -116,10 +116,16 @@ describe('favourites', () => {
       () => detailEvents('api_called').some((e) => e.params['yachtId'] === first),
       'the detail event with the numeric id',
     );
+    const entries = app.analytics.filter((e) => e.name === 'favorites').length;
     await detailScreen().locator('ion-back-button').click();
     await app.page.waitForURL('**/tabs/favorites');
+    // Entered again (its event), and done with the stored ids (no "Loading..."), without asking.
+    await waitUntil(
+      () => app.analytics.filter((e) => e.name === 'favorites').length > entries,
+      'the favourites entered again',
+    );
+    await favouritesScreen().locator('.loading').waitFor({ state: 'detached' });
     await favouritesScreen().locator('app-boat-card').first().waitFor();
-    await app.page.waitForTimeout(300);
     expect(selected()).toHaveLength(requests);
   });
 

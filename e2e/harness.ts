@@ -204,6 +204,46 @@ export async function waitUntil(
   }
 }
 
+/**
+ * Settles once no animation with an end has run for a few frames (Ionic's screen and dialog
+ * transitions, a slider's slide, a tap's ripple); endless ones, such as a spinner's, do not
+ * count. A few frames, because a transition begins a frame or two after what set it off.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const frame = () => {
+          // Ionic animates inside its components' shadow roots, nested ones too (a button's
+          // ripple), which the document's list leaves out.
+          const roots: (Document | ShadowRoot)[] = [document];
+          // An array's iterator takes in what is pushed meanwhile.
+          for (const root of roots) {
+            for (const element of root.querySelectorAll('*')) {
+              if (element.shadowRoot) roots.push(element.shadowRoot);
+            }
+          }
+          // A tap's ripple stays drawn a moment after its animation, until Ionic removes it.
+          const rippling = roots.some((root) => root.querySelector('.ripple-effect'));
+          const busy =
+            rippling ||
+            roots
+              .flatMap((root) => root.getAnimations())
+              .some(
+                (animation) =>
+                  animation.playState === 'running' &&
+                  animation.effect?.getComputedTiming().iterations !== Infinity,
+              );
+          quiet = busy ? 0 : quiet + 1;
+          if (quiet >= 3) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /** A value of the device store (Ionic Storage keeps it in IndexedDB), or null when absent. */
 export async function storeGet(page: Page, key: string): Promise<string | null> {
   return page.evaluate(

@@ -11,6 +11,7 @@ import {
   type AppSession,
   QUERY_ENDPOINT,
   type Stack,
+  animationsEnded,
   openApp,
   startStack,
   storeGet,
@@ -132,7 +133,7 @@ describe('watching the market', () => {
   async function shoot(name: string): Promise<void> {
     if (!SHOTS) return;
     fs.mkdirSync(SHOTS, { recursive: true });
-    await app.page.waitForTimeout(400);
+    await animationsEnded(app.page);
     await app.page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
   }
 
@@ -223,8 +224,8 @@ describe('watching the market', () => {
     await app.context.setOffline(true);
     const offlineSent = selected().length;
     await pullToRefresh(favourites());
+    // Offline, the check ends before the refresher does, without a request.
     await refreshed(favourites());
-    await app.page.waitForTimeout(300);
     expect(selected().length).toBe(offlineSent);
     expect(await shown()).toBe(before.shown);
     expect(await storeGet(app.page, 'watch')).toBe(before.stored);

@@ -19,7 +19,7 @@ import { StatusBarService } from '../services/native/status-bar.service';
 import { createTabsNavFake } from '../services/app-shell/tabs-nav.fake';
 import { TabsNav } from '../services/app-shell/tabs-nav.service';
 import { FirstListAnswer } from '../services/list/first-list-answer';
-import { SavedSearchesService } from '../services/search/saved-searches.service';
+import { SearchLists } from '../services/search/search-lists.service';
 import { YachtSummary } from '../services/api/listing.model';
 import { MyApp } from './app.component';
 import { handover } from './first-screen/handover';
@@ -65,7 +65,7 @@ describe('MyApp start-up', () => {
         { provide: Router, useValue: { navigateByUrl: vi.fn(() => Promise.resolve(true)) } },
         { provide: Location, useValue: { path: () => '/tabs/favorites' } },
         { provide: TabsNav, useValue: tabsNav },
-        { provide: SavedSearchesService, useFactory: note('savedSearches', {}) },
+        { provide: SearchLists, useFactory: note('savedSearches', {}) },
         {
           provide: FirstListAnswer,
           useValue: {

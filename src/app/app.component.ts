@@ -4,9 +4,9 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { FirstListAnswer } from '../services/list/first-list-answer';
-import { SavedSearchesService } from '../services/search/saved-searches.service';
+import { SearchLists } from '../services/search/search-lists.service';
 import { openTappedBoat } from '../pages/tabs/tapped-boat';
-import { TabsPage } from '../pages/tabs/tabs';
+import { START_UP_REQUESTS, StartUpRequest } from '../services/app-shell/start-up';
 import { TabsNav } from '../services/app-shell/tabs-nav.service';
 import { ApiService } from '../services/api/api.service';
 import { toCollection } from '../services/api/keyed-collection';
@@ -23,7 +23,10 @@ import { tappedBoat } from './first-screen/handover';
 /** After the list's first page has come in, so that the list is drawn before anything else. */
 const FOLLOW_UP_DELAY_MS = 1000;
 
-/** The root: starts the app once the platform is ready and holds the tab shell. */
+/**
+ * The root: starts the app once the platform is ready and holds the tab shell. Its name, like
+ * `AppModule`'s, is the one the app's design fixes.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
@@ -45,7 +48,14 @@ export class MyApp {
   private readonly firstListAnswer = inject(FirstListAnswer);
   private readonly injector = inject(Injector);
 
-  readonly rootPage = TabsPage;
+  /** What each start-up request does here; the start script sent the same ones, in this order. */
+  private readonly startUpRequest: Record<StartUpRequest, () => void> = {
+    contactInfo: () => this.saveContactInfo(),
+    materials: () => this.saveMaterialsData(),
+    categories: () => this.saveCategoryData(),
+    // The list's first page need not wait for its screen.
+    firstListPage: () => this.firstListAnswer.request(),
+  };
 
   constructor() {
     void this.platform.ready().then(() => this.initializeApp());
@@ -56,7 +66,7 @@ export class MyApp {
     void loadSanitizer();
     // From the start, so that the list's "save" and search bar are heard from its first tap; the
     // saved-searches tab itself is built when it is first opened.
-    inject(SavedSearchesService);
+    inject(SearchLists);
   }
 
   saveContactInfo(): void {
@@ -121,11 +131,7 @@ export class MyApp {
       this.statusBar.backgroundColor(APP_BAR_COLOUR);
     }
     this.splashScreen.hide();
-    this.saveContactInfo();
-    this.saveMaterialsData();
-    this.saveCategoryData();
-    // The list's first page comes last in the start-up order; it need not wait for its screen.
-    this.firstListAnswer.request();
+    START_UP_REQUESTS.forEach((request) => this.startUpRequest[request]());
     void this.firstListAnswer.settled().then(() =>
       setTimeout(() => {
         this.followUp();

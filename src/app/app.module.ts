@@ -38,14 +38,18 @@ function ionicConfig(): IonicAngularConfig {
   return { ...keyboardAids, useSetInputAPI: true, hardwareBackButton: false };
 }
 
-/** The application registry: providers of the whole app and its screens' addresses. */
+/**
+ * The application registry: providers of the whole app and its screens' addresses. A standalone
+ * configuration, not an NgModule; the name is the one the app's design fixes.
+ */
 export const AppModule: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonic(ionicConfig),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // MyApp makes the first navigation itself, so that the shell starts on its saved-searches tab.
+    // MyApp makes the first navigation itself: the shell opens on its home tab (or straight on a
+    // boat tapped on the first screen) and goes on to the address the app was opened at.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     // The start-up requests the page sent before the app ran are answered from what it got.
     provideHttpClient(withInterceptors([reachInterceptor, earlyAnswersInterceptor])),

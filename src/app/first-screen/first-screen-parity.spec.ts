@@ -128,6 +128,8 @@ describe('the first screen and the list draw a boat alike', () => {
     const tiles = [...doc.querySelectorAll('.first-screen .item-card')];
     expect(tiles).toHaveLength(RECORDS.length);
 
+    // Angular warns of the hostile record's script address it makes harmless.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     for (const [index, [name, yacht]] of RECORDS.entries()) {
       const fixture = TestBed.createComponent(BoatCardComponent);
       fixture.componentRef.setInput('yacht', yacht);
@@ -137,5 +139,7 @@ describe('the first screen and the list draw a boat alike', () => {
       const drawn = (element: Element) => [...element.children].map(tree);
       expect(drawn(tiles[index]), name).toEqual(drawn(card));
     }
+    expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining('javascript:alert(1)'));
+    warn.mockRestore();
   });
 });

@@ -1,6 +1,10 @@
 import en from '../../assets/i18n/en.json';
 import nl from '../../assets/i18n/nl.json';
+import { CARD_TEXTS } from '../../components/boat-card/card-text';
+import { LIST_TEXTS } from '../../pages/home/list-texts';
 import { YachtSummary } from '../../services/api/listing.model';
+import { TAB_BAR } from '../../services/app-shell/tab-bar';
+import { DEFAULT_SORT_LABEL } from '../../services/list/sort-values';
 import { FIRST_SCREEN_TEXTS } from './first-screen-texts';
 import { showFirstScreen, translator } from './first-screen';
 import { firstScreenShown, leaveFirstScreen } from './handover';
@@ -138,15 +142,21 @@ describe('translator', () => {
 });
 
 describe('the first screen texts', () => {
+  // Every fixed text the first screen draws, from the modules the list, its cards and the shell
+  // draw theirs from: a text added there and not here (or left here) fails.
+  const keys = [
+    ...Object.values(LIST_TEXTS),
+    DEFAULT_SORT_LABEL,
+    ...Object.values(CARD_TEXTS),
+    ...TAB_BAR.filter((tab) => tab.translated).map((tab) => tab.label),
+  ];
+
   it.each([
     ['nl', nl],
     ['en', en],
-  ])('are those of the %s table', (language, table) => {
-    const texts = FIRST_SCREEN_TEXTS[language];
-    expect(texts).toEqual(
-      Object.fromEntries(
-        Object.keys(texts).map((key) => [key, (table as Record<string, string>)[key]]),
-      ),
+  ])('are exactly those it draws, as the %s table has them', (language, table) => {
+    expect(FIRST_SCREEN_TEXTS[language]).toEqual(
+      Object.fromEntries(keys.map((key) => [key, (table as Record<string, string>)[key]])),
     );
   });
 });

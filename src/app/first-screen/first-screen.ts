@@ -1,14 +1,8 @@
-import {
-  bookmark,
-  caretDown,
-  funnel,
-  home,
-  search,
-  settings,
-  star,
-} from '../../components/shell-icons';
+import { caretDown, funnel, search } from '../../components/shell-icons';
+import { TAB_BAR } from '../../services/app-shell/tab-bar';
 import { YachtListResponse, YachtSummary } from '../../services/api/listing.model';
-import { originalPriceText, plainText } from '../../components/boat-card/card-text';
+import { CARD_TEXTS, originalPriceText, plainText } from '../../components/boat-card/card-text';
+import { LIST_TEXTS } from '../../pages/home/list-texts';
 import { COLUMNS, EAGER_CARDS, FIRST_ROWS } from '../../pages/home/row-window';
 import { handover } from './handover';
 
@@ -73,7 +67,7 @@ function searchBar(doc: Document, translate: Translate): HTMLElement {
   // The placeholder's own drawing of the logo, so that no picture file is decoded now.
   const logo = doc.querySelector(`${BOOT_SHELL} .boot-logo`)?.cloneNode(true) ?? logoSpace(doc);
   const field = el(doc, 'div', 'searchbar-stand-in');
-  field.append(icon(doc, search), el(doc, 'span', '', translate('search by')));
+  field.append(icon(doc, search), el(doc, 'span', '', translate(LIST_TEXTS.searchBy)));
   bar.append(logo, field);
   return bar;
 }
@@ -95,13 +89,13 @@ function list(
   const sort = el(doc, 'div', 'sort');
   sort.append(el(doc, 'span', 'sort-label', translate(sortLabel)), icon(doc, caretDown, 'caret'));
   const filter = el(doc, 'div', 'filter-button');
-  filter.append(icon(doc, funnel, 'funnel'), doc.createTextNode(translate('Filter')));
+  filter.append(icon(doc, funnel, 'funnel'), doc.createTextNode(translate(LIST_TEXTS.filter)));
   const controls = el(doc, 'div', 'controls');
   controls.append(half(doc, sort), half(doc, filter));
 
   const count = el(doc, 'p', 'count');
   count.append(el(doc, 'strong', '', String(answer.total_yachts)));
-  count.append(doc.createTextNode(' ' + translate('boats found')));
+  count.append(doc.createTextNode(' ' + translate(LIST_TEXTS.boatsFound)));
 
   const grid = el(doc, 'div', 'grid');
   yachts.forEach((yacht, index) => grid.append(card(doc, yacht, index, translate)));
@@ -133,7 +127,7 @@ function card(
   const facts = el(doc, 'p', 'facts', text(yacht.dimensions));
   facts.append(doc.createElement('br'));
   facts.append(doc.createTextNode(`${text(yacht.year)} | ${text(yacht.firstCategory)}`));
-  const seller = el(doc, 'p', 'seller', `${translate('Provider')}:`);
+  const seller = el(doc, 'p', 'seller', `${translate(CARD_TEXTS.provider)}:`);
   seller.append(doc.createElement('br'), el(doc, 'span', 'seller-name', text(yacht.seller_name)));
   const prices = el(doc, 'div', 'prices');
   prices.append(el(doc, 'span', 'price', plainText(yacht.price)));
@@ -150,15 +144,10 @@ function card(
 
 function tabBar(doc: Document, translate: Translate): HTMLElement {
   const bar = el(doc, 'div', 'boot-tabs first-screen-tabs');
-  const tabs: [string, string][] = [
-    [home, 'Home'],
-    [bookmark, translate('Saved searches')],
-    [star, translate('Favorites')],
-    [settings, translate('Options')],
-  ];
-  tabs.forEach(([data, label], index) => {
+  TAB_BAR.forEach((entry, index) => {
     const tab = el(doc, 'div', index === 0 ? 'tab selected' : 'tab');
-    tab.append(icon(doc, data, 'tab-icon'), el(doc, 'span', 'tab-label', label));
+    const label = entry.translated ? translate(entry.label) : entry.label;
+    tab.append(icon(doc, entry.icon, 'tab-icon'), el(doc, 'span', 'tab-label', label));
     bar.append(tab);
   });
   return bar;

@@ -6,18 +6,13 @@
  */
 import { toListResponse } from '../../services/api/listing-answers';
 import { listingHost } from '../../services/api/listing-host';
-import {
-  QUERY_PATH,
-  REFERENCE_QUERIES,
-  detailQuery,
-  languageKey,
-  listQuery,
-} from '../../services/api/listing-query';
+import { QUERY_PATH, detailQuery, languageKey } from '../../services/api/listing-query';
+import { START_UP_QUERIES, START_UP_REQUESTS } from '../../services/app-shell/start-up';
 import { hasLimits } from '../../services/fit/fit-profile';
 import { readStoredFitProfile } from '../../services/fit/stored-fit-profile';
 import { FALLBACK_LANGUAGE, translationUrl } from '../../services/i18n/translation-files';
 import { readStoredLanguage } from '../../services/native/stored-language';
-import { DEFAULT_SORT, DEFAULT_SORT_LABEL } from '../../services/list/sort-values';
+import { DEFAULT_SORT_LABEL } from '../../services/list/sort-values';
 import type { YachtSummary } from '../../services/api/listing.model';
 import { EarlyAnswer, askAhead, askEarly, earlyJson } from './early-answers';
 import { FIRST_SCREEN_TEXTS } from './first-screen-texts';
@@ -42,18 +37,19 @@ function start(): Promise<void> {
   // The app's translation tables, which the page has begun to preload.
   askEarly(translationUrl(FALLBACK_LANGUAGE));
   if (language !== FALLBACK_LANGUAGE) askEarly(translationUrl(language));
-  const query = (text: string) =>
-    askEarly(listingHost() + QUERY_PATH + text + languageKey(language));
-  query(REFERENCE_QUERIES.contactInfo);
-  query(REFERENCE_QUERIES.materials);
-  query(REFERENCE_QUERIES.categories);
   // With "only boats that fit" on, the list asks for its first page through the filtered query
   // itself, so the plain page is neither asked for nor drawn: it could show boats that do not
   // fit. With cards to be marked, it is asked for but not drawn, as it would lack the marks.
   const fit = readStoredFitProfile();
-  if (fit.onlyFit) return Promise.resolve();
-  const firstPage = query(listQuery(1, DEFAULT_SORT));
-
+  let firstPage: Promise<EarlyAnswer> | undefined;
+  for (const request of START_UP_REQUESTS) {
+    if (request === 'firstListPage' && fit.onlyFit) continue;
+    const answer = askEarly(
+      listingHost() + QUERY_PATH + START_UP_QUERIES[request] + languageKey(language),
+    );
+    if (request === 'firstListPage') firstPage = answer;
+  }
+  if (!firstPage) return Promise.resolve();
   if (!LIST_PATHS.has(appPath()) || (fit.mark && hasLimits(fit))) return Promise.resolve();
   // The stylesheets are looked for once the answer is back: this script runs ahead of them.
   return firstPage

@@ -6,7 +6,7 @@ import type { FitCaps } from '../../services/fit/fit-profile';
 import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
-import { originalPriceText, plainText } from './card-text';
+import { CARD_TEXTS, originalPriceText, plainText } from './card-text';
 
 /** The tile of one boat, on the list and on the favourites (its rules: `_tile.scss`). */
 @Component({
@@ -28,6 +28,8 @@ export class BoatCardComponent {
   readonly detail = input<YachtDetail | null>(null);
   /** The upper bounds of the query that answered this card, if any: no boat beyond them came. */
   readonly bounds = input<FitCaps | null>(null);
+
+  protected readonly texts = CARD_TEXTS;
 
   /** Some services put tags in the price text; the tile shows only its words. */
   protected readonly price = computed(() => plainText(this.yacht().price));

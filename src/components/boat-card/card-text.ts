@@ -3,6 +3,9 @@
  * before the app runs.
  */
 
+/** The tile's fixed texts (translation keys). */
+export const CARD_TEXTS = { provider: 'Provider' } as const;
+
 let inert: HTMLTemplateElement | undefined;
 
 /** The text of a display value that may hold markup; nothing in it is run or loaded. */

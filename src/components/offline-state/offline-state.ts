@@ -11,7 +11,7 @@ import type { CouldNotLoad } from './list-offline';
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="offline-state" role="status" [class.load-failed]="reason() === 'failed'">
+    <div class="offline-state boat-tile" role="status" [class.load-failed]="reason() === 'failed'">
       <p>{{ (reason() === 'failed' ? 'Could not load' : 'You are offline') | translate }}</p>
       <button type="button" class="retry" (click)="retry.emit()">
         {{ 'Try again' | translate }}
@@ -19,15 +19,18 @@ import type { CouldNotLoad } from './list-offline';
     </div>
   `,
   styles: `
+    /* The boat tile's card (boat-tile, components/boat-card/_tile.scss). */
     .offline-state {
       margin: 24px 16px;
+      padding: 16px;
+      align-items: center;
       text-align: center;
-      color: #444;
     }
     p {
       margin: 0 0 12px;
       font-size: 16px;
       font-weight: 600;
+      color: #1d1d1f;
     }
     .retry {
       padding: 10px 20px;

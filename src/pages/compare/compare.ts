@@ -66,8 +66,8 @@ export class ComparePage implements OnInit {
   /** The boats as the address names them: "812|77". */
   readonly ids = input<string>('');
 
-  readonly columns = signal<Column[]>([]);
-  readonly onlyDifferences = signal(false);
+  protected readonly columns = signal<Column[]>([]);
+  protected readonly onlyDifferences = signal(false);
 
   /** Columns that could not load try again by themselves. */
   protected readonly offline = listOffline(() => this.retryFailed());

@@ -159,7 +159,7 @@ export class ContactPage implements OnInit {
     });
   }
 
-  closeForm(): void {
+  protected closeForm(): void {
     // Opened by its address rather than as a modal there is nothing to close.
     this.modalCtrl.dismiss().catch(() => undefined);
   }

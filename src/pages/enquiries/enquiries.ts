@@ -1,14 +1,9 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FollowUpFrameComponent } from '../../components/follow-up-frame/follow-up-frame';
 import { FollowUpRowComponent } from '../../components/follow-up-row/follow-up-row';
 import { BoatId } from '../../services/api/listing.model';
 import { Enquiry, EnquiryStore } from '../../services/follow-up/enquiry-store.service';
@@ -20,7 +15,6 @@ import {
   enquiryState,
 } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
-import { BackButtonComponent } from '../../components/back-button/back-button';
 import { listOffline } from '../../components/offline-state/list-offline';
 import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 
@@ -41,18 +35,12 @@ interface EnquiryRow {
 @Component({
   selector: 'app-page-enquiries',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
-    IonContent,
-    IonSpinner,
     IonList,
     IonLabel,
     IonListHeader,
     TranslatePipe,
     FollowUpRowComponent,
+    FollowUpFrameComponent,
     OfflineStateComponent,
   ],
   templateUrl: './enquiries.html',

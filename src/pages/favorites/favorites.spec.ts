@@ -57,13 +57,13 @@ describe('FavoritesPage', () => {
     const trackView = vi.fn();
     const toast = createToastFake();
     const navigateForward = vi.fn(() => Promise.resolve(true));
-    const askYatchAhead = vi.fn((_id: unknown) => () => undefined);
+    const askDetailsAhead = vi.fn((_id: unknown) => () => undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: WatchService, useValue: createWatchServiceFake() },
         provideIonicAngular(),
         provideTranslateService(),
-        { provide: ApiService, useValue: { getSelectedYachts, askYatchAhead } },
+        { provide: ApiService, useValue: { getSelectedYachts, askDetailsAhead } },
         { provide: GaServices, useValue: { trackView } },
         { provide: DeviceStore, useValue: device },
         { provide: ToastService, useValue: toast },
@@ -91,7 +91,7 @@ describe('FavoritesPage', () => {
       trackView,
       toast,
       navigateForward,
-      askYatchAhead,
+      askDetailsAhead,
       enter,
       names,
       text,
@@ -171,7 +171,7 @@ describe('FavoritesPage', () => {
   });
 
   it('opens a boat on its own tab with the id in its JSON type, its details asked for at the tap', async () => {
-    const { enter, fixture, element, navigateForward, askYatchAhead } = open('[812]');
+    const { enter, fixture, element, navigateForward, askDetailsAhead } = open('[812]');
     answers.push(of(answer(812)));
     await enter();
     element.querySelector<HTMLElement>('app-boat-card')!.click();
@@ -179,7 +179,7 @@ describe('FavoritesPage', () => {
     expect(navigateForward).toHaveBeenCalledWith(['/tabs/favorites/single-yacht', '812'], {
       state: { yachtId: 812 },
     });
-    expect(askYatchAhead).toHaveBeenCalledWith(812);
+    expect(askDetailsAhead).toHaveBeenCalledWith(812);
   });
 
   describe('when the request fails', () => {

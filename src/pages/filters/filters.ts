@@ -138,15 +138,15 @@ export class FiltersPage {
   }
 
   /** The back arrow applies: it never discards the edits. */
-  closeFilters(): void {
+  protected closeFilters(): void {
     this.applyFilters();
   }
 
-  applyFilters(): void {
+  protected applyFilters(): void {
     this.leave({ apply: true, result: this.filters() });
   }
 
-  resetFilters(): void {
+  protected resetFilters(): void {
     this.filters.set(copyFilterSet(this.filtersDefaults));
     this.leave({ apply: false, result: copyFilterSet(this.filtersDefaults) });
   }
@@ -170,7 +170,7 @@ export class FiltersPage {
   }
 
   /** A bound typed into its field: a fresh range, so that the control moves its knob at once. */
-  filterRangeUpdate(field: RangeField, bound: BoundName, text: string): void {
+  protected filterRangeUpdate(field: RangeField, bound: BoundName, text: string): void {
     this.filters.update((filters) => ({
       ...filters,
       [field]: { ...filters[field], [bound]: text },

@@ -15,7 +15,7 @@ import { createPlatformKindFake } from '../../services/native/platform-kind.fake
 import { PlatformKind } from '../../services/native/platform-kind.service';
 import { FilterSet, createFilterDefaults } from '../../services/search/filter.model';
 import { SavedSearch } from '../../services/search/saved-search.model';
-import { SavedSearchesService } from '../../services/search/saved-searches.service';
+import { SearchLists } from '../../services/search/search-lists.service';
 import { TabsNav } from '../../services/app-shell/tabs-nav.service';
 import { createTabsNavFake } from '../../services/app-shell/tabs-nav.fake';
 import { FILTERS_URL, HomePage, SEARCH_ACTIVATE_DELAY_MS } from './home';
@@ -104,7 +104,7 @@ describe('HomePage', () => {
         { provide: PlatformKind, useValue: createPlatformKindFake() },
         { provide: TabsNav, useValue: tabsNav },
         { provide: NavController, useValue: navCtrl },
-        { provide: SavedSearchesService, useValue: { savedSearchs: signal([]) } },
+        { provide: SearchLists, useValue: { savedSearchs: signal([]) } },
         ...providers,
       ],
     });
@@ -364,7 +364,7 @@ describe('HomePage', () => {
       page.searchString.set('sloep');
       vi.useFakeTimers();
       page.searchAction(true);
-      expect(tabsNav.select).toHaveBeenCalledWith(1);
+      expect(tabsNav.select).toHaveBeenCalledWith('search');
       await vi.advanceTimersByTimeAsync(SEARCH_ACTIVATE_DELAY_MS - 1);
       expect(handed).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
@@ -419,7 +419,7 @@ describe('HomePage', () => {
     it('are not offered again for a saved search just applied, until another search', async () => {
       const saved: SavedSearch = { searchString: 'sloep', filter: [] };
       const { fixture, events, element } = await open([
-        { provide: SavedSearchesService, useValue: { savedSearchs: signal([saved]) } },
+        { provide: SearchLists, useValue: { savedSearchs: signal([saved]) } },
       ]);
       const buttons = async () => {
         await fixture.whenStable();

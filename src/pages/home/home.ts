@@ -28,12 +28,11 @@ import { KeyboardService } from '../../services/native/keyboard.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
 import { FilterResult, FilterSet, createRangeLimits } from '../../services/search/filter.model';
 import { SavedSearch, sameSearch } from '../../services/search/saved-search.model';
-import { SavedSearchesService } from '../../services/search/saved-searches.service';
+import { SearchLists } from '../../services/search/search-lists.service';
 import { IconComponent } from '../../components/icon';
 import { TabsNav } from '../../services/app-shell/tabs-nav.service';
 import { BoatCardComponent } from '../../components/boat-card/boat-card';
 import { FirstListAnswer } from '../../services/list/first-list-answer';
-import { setFilterData } from '../../services/search/filter-query';
 import { ListLoads, ScrollTrigger } from './list-loads';
 import {
   ListRequest,
@@ -44,18 +43,19 @@ import {
 } from '../../services/list/list-request';
 import { EAGER_CARDS, drawnCards } from './row-window';
 import { RowWindowDirective } from './row-window.directive';
+import { LIST_TEXTS } from './list-texts';
+import { showListRoot } from './list-root';
 import { ListMarks } from '../../services/watch/list-marks.service';
 import { listOffline } from '../../components/offline-state/list-offline';
 import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 import { OpenBoat } from '../../services/app-shell/open-boat';
-import { DEFAULT_SORT, DEFAULT_SORT_LABEL, SORT_VALUES } from '../../services/list/sort-values';
+import { DEFAULT_SORT, SORT_VALUES, sortLabel } from '../../services/list/sort-values';
 import { SearchbarLabelsDirective } from '../../components/searchbar-labels.directive';
 
 /** Space below the last card, in px. */
 const GRID_END_SPACE = 16;
 /** Between the switch to the search tab and the hand-over, so that the tab has come into view. */
 export const SEARCH_ACTIVATE_DELAY_MS = 100;
-export const HOME_URL = '/tabs/home';
 export const FILTERS_URL = '/tabs/home/filters';
 
 /** The boat list: plain, keyword or filtered, sorted, paged by endless scroll. */
@@ -98,7 +98,7 @@ export class HomePage {
   protected readonly marks = inject(ListMarks);
   private readonly fit = inject(FitProfileStore);
   private readonly openBoat = inject(OpenBoat);
-  private readonly savedSearches = inject(SavedSearchesService);
+  private readonly savedSearches = inject(SearchLists);
   /** The tabs' outlet, which knows what each tab's stack shows; absent outside the shell. */
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild.required(IonContent);
@@ -124,7 +124,7 @@ export class HomePage {
   readonly isLoading = this.loads.loading;
   protected readonly listBounds = this.loads.bounds;
   protected readonly hasAnswer = this.loads.answered;
-  readonly showSelects = signal(true);
+  protected readonly showSelects = signal(true);
   /** The bounds the list was last asked with. */
   private fitCaps = this.fit.caps();
   /** The neutral values: the ends of the filters screen's range controls, this year's included. */
@@ -132,11 +132,10 @@ export class HomePage {
 
   protected readonly offline = listOffline(() => this.reloadFirstPage());
   protected readonly icons = { search, caretDown, funnel, bookmark, close };
+  protected readonly texts = LIST_TEXTS;
   /** "Only show boats that fit" is on: a chip over the list says so. */
   protected readonly onlyFit = computed(() => this.fit.caps() !== null);
-  protected readonly sortLabel = computed(
-    () => SORT_VALUES.find((sort) => sort.value === this.sortOrder())?.label ?? DEFAULT_SORT_LABEL,
-  );
+  protected readonly sortLabel = computed(() => sortLabel(this.sortOrder()));
   protected readonly eagerCards = EAGER_CARDS;
   protected readonly gridEndSpace = GRID_END_SPACE;
   protected readonly drawn = this.loads.drawn;
@@ -191,20 +190,23 @@ export class HomePage {
     this.loads.replace(this.request(1));
   }
 
-  openYacht(yachtId: BoatId): void {
+  protected openYacht(yachtId: BoatId): void {
     void this.openBoat.open('home', yachtId);
   }
 
-  /** Keyword search from page 1; filtered whenever a record is held, applied or not. */
+  /**
+   * Keyword search from page 1; filtered whenever a record is held, applied or not. (The
+   * misspelt name is the one the app's design fixes.)
+   */
   applySeach(searchString: string, page: number): void {
     this.appliedSaved.set(null);
     this.searchString.set(searchString);
-    this.showListRoot();
+    showListRoot(this.outlet, this.navCtrl);
     this.loads.replace(keywordSearchRequest(this.listState(), page, this.filtersDefaults));
   }
 
   /** Filtered reload from page 1, or the next filtered page when a scroll trigger is given. */
-  getFilterYachts(data: FilterSet, infiniteScroll?: ScrollTrigger, _sortChange?: boolean): void {
+  getFilterYachts(data: FilterSet, infiniteScroll?: ScrollTrigger): void {
     this.filters.set(data);
     const page = infiniteScroll ? this.currentPage() + 1 : 1;
     const request = filteredRequest(data, this.listState(), page, this.filtersDefaults);
@@ -212,21 +214,11 @@ export class HomePage {
     else this.loads.replace(request);
   }
 
-  /** The query of one filtered page, with the keyword and the chosen sort. */
-  parseFilterData(data: FilterSet, page: number): string {
-    return filteredRequest(data, this.listState(), page, this.filtersDefaults).query;
-  }
-
-  /** A copy of the record with the bounds that equal the neutral values left empty. */
-  setFilterData(data: FilterSet): FilterSet {
-    return setFilterData(data, this.filtersDefaults);
-  }
-
   /** The search bar gained the focus (true), or was cleared or cancelled (false). */
   searchAction(applySearch: boolean): void {
     if (applySearch) {
       // Keywords are typed on the search tab; it takes over the list's keyword.
-      this.tabsNav.select(1);
+      this.tabsNav.select('search');
       setTimeout(
         () => this.events.publish(TOPICS.searchActivate, this.searchString()),
         SEARCH_ACTIVATE_DELAY_MS,
@@ -330,21 +322,6 @@ export class HomePage {
       this.appliedSaved.set(null);
     }
     this.loads.replace(request);
-  }
-
-  /**
-   * Closes a detail or filters screen opened from the list. The search tab selects the home tab
-   * right after handing over a keyword, which would bring back the screen on top of the home
-   * stack; going back after it, the later navigation wins. Seen from the other tabs the stack is
-   * left alone, so the user stays where they are.
-   */
-  private showListRoot(): void {
-    const outlet = this.outlet;
-    const top = outlet?.getLastRouteView('home')?.url;
-    if (!outlet || top === undefined || top === HOME_URL) return;
-    const selected = outlet.getActiveStackId();
-    if (selected !== 'home' && selected !== 'search') return;
-    setTimeout(() => void this.navCtrl.navigateBack(HOME_URL), 0);
   }
 
   private rebuildSelector(): void {

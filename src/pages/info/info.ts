@@ -32,7 +32,7 @@ export class InfoPage {
   private readonly ga = inject(GaServices);
 
   /** None until the store has answered. */
-  readonly contentHtml = signal<string | null>(null);
+  protected readonly contentHtml = signal<string | null>(null);
 
   protected readonly webName = webName();
 

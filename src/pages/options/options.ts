@@ -58,7 +58,7 @@ export class OptionsPage {
     this.settings.setLanguage(this.language());
   }
 
-  openInfo(): void {
+  protected openInfo(): void {
     void this.navCtrl.navigateForward('/tabs/options/info');
   }
 

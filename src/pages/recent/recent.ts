@@ -1,19 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FollowUpFrameComponent } from '../../components/follow-up-frame/follow-up-frame';
 import { BoatId } from '../../services/api/listing.model';
 import { FollowUpRowComponent } from '../../components/follow-up-row/follow-up-row';
 import { dateWithAge } from '../../services/follow-up/follow-up-dates';
 import { FollowUpService, ListedBoats } from '../../services/follow-up/follow-up.service';
 import { RecentBoat, RecentStore } from '../../services/follow-up/recent-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
-import { BackButtonComponent } from '../../components/back-button/back-button';
 import { listOffline } from '../../components/offline-state/list-offline';
 import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 
@@ -28,16 +22,10 @@ interface RecentRow {
 @Component({
   selector: 'app-page-recent',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
-    IonContent,
-    IonSpinner,
     IonList,
     TranslatePipe,
     FollowUpRowComponent,
+    FollowUpFrameComponent,
     OfflineStateComponent,
   ],
   templateUrl: './recent.html',

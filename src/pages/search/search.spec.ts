@@ -17,7 +17,7 @@ import { FilterSet, SavedSearch } from '../../services/search/search.model';
 import { createFilterDefaults } from '../../services/search/filter.model';
 import { TabsNav } from '../../services/app-shell/tabs-nav.service';
 import { createTabsNavFake } from '../../services/app-shell/tabs-nav.fake';
-import { SavedSearchesService } from '../../services/search/saved-searches.service';
+import { SearchLists } from '../../services/search/search-lists.service';
 import { SearchPage } from './search';
 
 type Stored = Partial<Record<StoreKey, string>>;
@@ -82,7 +82,7 @@ describe('SearchPage', () => {
     alerts = [];
     presented = 0;
     const tabsNav = createTabsNavFake();
-    tabsNav.select.mockImplementation((index) => void log.push(['select', index]));
+    tabsNav.select.mockImplementation((tab) => void log.push(['select', tab]));
     const alertCtrl = {
       create: vi.fn((options: AlertOptions) => {
         alerts.push(options);
@@ -112,7 +112,7 @@ describe('SearchPage', () => {
     );
     await TestBed.compileComponents();
     // Created with the app, before the tab's screen.
-    TestBed.inject(SavedSearchesService);
+    TestBed.inject(SearchLists);
     await options.beforeOpening?.(events);
     const fixture = TestBed.createComponent(SearchPage);
     const page = fixture.componentInstance;
@@ -146,7 +146,7 @@ describe('SearchPage', () => {
       expect(stored('searchHistory')).toEqual(expected);
       expect(log).toEqual([
         [TOPICS.searchApplied, text],
-        ['select', 0],
+        ['select', 'home'],
       ]);
     });
 
@@ -161,9 +161,9 @@ describe('SearchPage', () => {
       await fixture.whenStable();
       expect(log).toEqual([
         [TOPICS.searchApplied, 'a&b=c #d+e f'],
-        ['select', 0],
+        ['select', 'home'],
         [TOPICS.searchApplied, 'kajuit'],
-        ['select', 0],
+        ['select', 'home'],
       ]);
       expect(input().value).toBe('kajuit');
     });
@@ -186,7 +186,7 @@ describe('SearchPage', () => {
       element.querySelector('.searchbar-cancel-button')!.dispatchEvent(new MouseEvent('mousedown'));
       await new Promise((resolve) => setTimeout(resolve, 100));
       await fixture.whenStable();
-      expect(log).toEqual([['select', 0]]);
+      expect(log).toEqual([['select', 'home']]);
       expect(page.searchString()).toBe('');
       expect(input().value).toBe('');
     });
@@ -305,7 +305,7 @@ describe('SearchPage', () => {
       expect(stored('savedSearchs')).toEqual([entry('sloep'), older]);
       expect(log).toEqual([
         [TOPICS.searchApplied, 'new'],
-        ['select', 0],
+        ['select', 'home'],
       ]);
       expect(alerts.map((a) => a.header)).toEqual(['Zoekopdracht opgeslagen']);
     });
@@ -519,7 +519,7 @@ describe('SearchPage', () => {
         rows()[1].querySelector<HTMLElement>(part)!.click();
         expect(log).toEqual([
           [TOPICS.savedSearchApplied, page.savedSearchs()[1]],
-          ['select', 0],
+          ['select', 'home'],
         ]);
         expect(log[0][1]).toEqual(plain);
         expect(page.savedSearchs()).toHaveLength(2);

@@ -15,9 +15,9 @@ import { SearchesOfflineComponent } from './searches-offline/searches-offline';
 import { SavedSearch } from '../../services/search/search.model';
 import {
   HISTORY_LIMIT,
-  SavedSearchesService,
+  SearchLists,
   logWatchFailure,
-} from '../../services/search/saved-searches.service';
+} from '../../services/search/search-lists.service';
 import { SearchbarLabelsDirective } from '../../components/searchbar-labels.directive';
 
 /** Between the hand-over from the list and the focus, so the tab has come into view. */
@@ -27,7 +27,7 @@ export const FOCUS_DELAY_MS = 100;
  * The saved-searches tab: keywords are typed here and run on the list, every submitted keyword
  * goes into the search history, and saved searches are listed to be applied again or removed.
  * Built when the tab is first opened; the lists and the list's hand-overs are kept meanwhile by
- * `SavedSearchesService`.
+ * `SearchLists`.
  */
 @Component({
   selector: 'app-page-search',
@@ -49,7 +49,7 @@ export const FOCUS_DELAY_MS = 100;
 export class SearchPage {
   private readonly events = inject(Events);
   private readonly tabsNav = inject(TabsNav);
-  private readonly lists = inject(SavedSearchesService);
+  private readonly lists = inject(SearchLists);
   private readonly searchbar = viewChild('bar', { read: ElementRef<HTMLIonSearchbarElement> });
   private readonly offline = viewChild(SearchesOfflineComponent);
 
@@ -83,24 +83,24 @@ export class SearchPage {
     if (text === '') return;
     await this.lists.addToHistory(text);
     this.events.publish(TOPICS.searchApplied, text);
-    this.tabsNav.select(0);
+    this.tabsNav.select('home');
   }
 
-  onSearchCancel(): void {
+  protected onSearchCancel(): void {
     this.searchString.set('');
-    this.tabsNav.select(0);
+    this.tabsNav.select('home');
   }
 
-  applySavedSearch(entry: SavedSearch): void {
+  protected applySavedSearch(entry: SavedSearch): void {
     this.lists
       .watch()
-      .then((watch) => watch.applied(entry))
+      .then((watch) => watch?.applied(entry))
       .catch(logWatchFailure);
     this.events.publish(TOPICS.savedSearchApplied, entry);
-    this.tabsNav.select(0);
+    this.tabsNav.select('home');
   }
 
-  removeFromHistory(position: number): void {
+  protected removeFromHistory(position: number): void {
     this.lists.remove(position);
   }
 
@@ -135,6 +135,7 @@ export class SearchPage {
   private checkSavedSearches(force: boolean, done?: () => void): Promise<unknown> {
     return Promise.all([this.lists.storedListsRead, this.lists.watch()])
       .then(async ([, watch]) => {
+        if (!watch) return;
         await watch.read();
         return watch.checkSearches(this.savedSearchs(), force);
       })

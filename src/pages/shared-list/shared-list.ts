@@ -94,7 +94,7 @@ export class SharedListPage {
     inject(DestroyRef).onDestroy(() => fragments.unsubscribe());
   }
 
-  isMine(id: BoatId): boolean {
+  protected isMine(id: BoatId): boolean {
     return this.mine().some((mine) => sameBoatId(mine, id));
   }
 

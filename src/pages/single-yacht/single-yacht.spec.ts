@@ -1,4 +1,9 @@
-import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import {
+  ComponentFixture,
+  DeferBlockBehavior,
+  DeferBlockState,
+  TestBed,
+} from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -55,6 +60,14 @@ function drawnStar(icon: Element): string | undefined {
   return drawn.includes(shape(star)) ? 'star' : undefined;
 }
 
+/**
+ * Draws what lies below the first screenful, as the browser does once idle. The price figure's
+ * block (the first one, when the boat has a price) is left as its row: in the app it waits for a tap, and asks the service.
+ */
+async function drawLowerPart(fixture: ComponentFixture<SingleYachtPage>): Promise<void> {
+  await (await fixture.getDeferBlocks()).at(-1)?.render(DeferBlockState.Complete);
+}
+
 describe('SingleYachtPage', () => {
   let modal: { present: ReturnType<typeof vi.fn>; onWillDismiss: ReturnType<typeof vi.fn> };
 
@@ -106,9 +119,7 @@ describe('SingleYachtPage', () => {
       await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
       if (options.upperOnly) return;
-      for (const block of await fixture.getDeferBlocks()) {
-        await block.render(DeferBlockState.Complete);
-      }
+      await drawLowerPart(fixture);
     };
     page.ionViewWillEnter();
     await stable();
@@ -433,9 +444,7 @@ describe('SingleYachtPage', () => {
     vi.spyOn(content, 'getScrollElement').mockResolvedValue({ scrollTop: 0 } as HTMLElement);
     const scrollToPoint = vi.spyOn(content, 'scrollToPoint').mockResolvedValue(undefined);
     const shown = page.showBroker();
-    for (const block of await fixture.getDeferBlocks()) {
-      await block.render(DeferBlockState.Complete);
-    }
+    await drawLowerPart(fixture);
     fixture.detectChanges();
     await shown;
     expect(scrollToPoint).toHaveBeenCalledTimes(1);

@@ -4,7 +4,6 @@ import {
   Injector,
   OnInit,
   computed,
-  effect,
   inject,
   input,
   signal,
@@ -41,6 +40,8 @@ import { boatIdParam } from '../../services/detail/boat-id-param';
 import { BoatNotesComponent } from '../../components/boat-notes/boat-notes';
 import { FairPriceComponent } from './fair-price/fair-price';
 import { FitCheckComponent } from './fit-check/fit-check';
+import { scrollToBroker } from './broker-scroll';
+import { OpenGroups } from './open-groups';
 import { PhotoSliderComponent } from '../../components/photo-slider/photo-slider';
 import { priceLine } from '../../services/price/price-line';
 import { PriceHistoryComponent } from './price-history/price-history';
@@ -48,12 +49,6 @@ import { specGroups } from '../../services/detail/spec-groups';
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { IconComponent } from '../../components/icon';
 
-/** The broker section comes to rest this far below the top of the window. */
-const BROKER_OFFSET_PX = 50;
-const SCROLL_MS = 1000;
-/** Longest a tap on the broker's name waits for the lower part of the screen to be drawn. */
-const BROKER_WAIT_MS = 2000;
-const SPEC_ANIMATION_MS = 200;
 /** The viewer's closing animation runs first; the slider then moves to its last photo. */
 const SLIDE_BACK_DELAY_MS = 500;
 const SLIDE_BACK_SPEED_MS = 100;
@@ -98,6 +93,7 @@ export class SingleYachtPage implements OnInit {
   private readonly content = viewChild.required(IonContent);
   private readonly slider = viewChild(PhotoSliderComponent);
   private readonly broker = viewChild<ElementRef<HTMLElement>>('broker');
+  private readonly brokerSection = computed(() => this.broker()?.nativeElement);
   private readonly injector = inject(Injector);
   /** Starred boats kept on the device, and shown from there when the network fails. */
   protected readonly kept = detailKeeping();
@@ -114,7 +110,7 @@ export class SingleYachtPage implements OnInit {
   readonly yacht = signal<YachtDetail>({});
   readonly isLoading = signal(true);
   /** The service answered without a record: the boat is gone (sold, or withdrawn). */
-  readonly noLongerOffered = signal(false);
+  protected readonly noLongerOffered = signal(false);
   readonly favouriteYachts = signal<BoatId[]>([]);
   readonly isFavourite = computed(() =>
     this.favouriteYachts().some((id) => sameBoatId(id, this.boatId())),
@@ -128,7 +124,8 @@ export class SingleYachtPage implements OnInit {
     () => this.yacht().original_price !== null && this.yacht().original_price !== undefined,
   );
   protected readonly specs = computed(() => specGroups(this.yacht().specs));
-  protected readonly openGroups = signal<ReadonlySet<number>>(new Set());
+  private readonly groups = new OpenGroups();
+  protected readonly openGroups = this.groups.open;
 
   /** Numbers the favourites reads and changes; only the newest may set the star. */
   private favouritesSeq = 0;
@@ -183,58 +180,15 @@ export class SingleYachtPage implements OnInit {
   }
 
   /** Opens or closes group `index`, animating its body's greatest height. */
-  toggleData(index: number, body: HTMLElement): void {
-    const opening = !this.openGroups().has(index);
-    this.openGroups.update((open) => {
-      const next = new Set(open);
-      if (opening) next.add(index);
-      else next.delete(index);
-      return next;
-    });
-    const natural = `${body.scrollHeight}px`;
-    // Old web views without the Web Animations API simply open and close at once.
-    body.animate?.(
-      [{ maxHeight: opening ? '0px' : natural }, { maxHeight: opening ? natural : '0px' }],
-      {
-        duration: SPEC_ANIMATION_MS,
-        easing: 'ease-in-out',
-      },
-    );
+  protected toggleData(index: number, body: HTMLElement): void {
+    this.groups.toggle(index, body);
   }
 
   async showBroker(): Promise<void> {
-    const broker = await this.brokerDrawn();
-    if (!broker) return;
-    const scroller = await this.content().getScrollElement();
-    const top = scroller.scrollTop + broker.getBoundingClientRect().top - BROKER_OFFSET_PX;
-    await this.content().scrollToPoint(undefined, top, SCROLL_MS);
+    await scrollToBroker(this.content(), this.brokerSection, this.injector);
   }
 
-  /**
-   * The broker section lies below the first screenful, which is drawn a moment after the screen
-   * shows (a tap on the broker's name draws it at once): a tap made before waits for it.
-   */
-  private brokerDrawn(): Promise<HTMLElement | undefined> {
-    const drawn = this.broker()?.nativeElement;
-    if (drawn) return Promise.resolve(drawn);
-    return new Promise((resolve) => {
-      const done = (element: HTMLElement | undefined) => {
-        watch.destroy();
-        clearTimeout(timer);
-        resolve(element);
-      };
-      const watch = effect(
-        () => {
-          const element = this.broker()?.nativeElement;
-          if (element) done(element);
-        },
-        { injector: this.injector },
-      );
-      const timer = setTimeout(() => done(undefined), BROKER_WAIT_MS);
-    });
-  }
-
-  async showFullScreen(index: number): Promise<void> {
+  protected async showFullScreen(index: number): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: SlidesPage,
       componentProps: { index, images: this.photos() },
@@ -260,11 +214,11 @@ export class SingleYachtPage implements OnInit {
     }
   }
 
-  backToList(): void {
+  protected backToList(): void {
     void this.navCtrl.navigateBack(this.backHref);
   }
 
-  getPriceHtml(): string {
+  protected getPriceHtml(): string {
     return priceLine(
       this.yacht().price ?? '',
       this.yacht().taxStatus ?? '',

@@ -46,7 +46,7 @@ export class SlidesPage {
     this.restoreStatusBar();
   }
 
-  closeSlides(): void {
+  protected closeSlides(): void {
     const result: SlidesResult = { index: this.slider().activeIndex() };
     // Opened by its address rather than as a modal there is nothing to close.
     this.modalCtrl.dismiss(result).catch(() => undefined);

@@ -1,9 +1,9 @@
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { bookmark, home, settings, star } from '../../components/shell-icons';
 import { IconComponent } from '../../components/icon';
-import { TAB_NAMES, TabName, TabsNav } from '../../services/app-shell/tabs-nav.service';
+import { TAB_BAR, TabName, isTabName } from '../../services/app-shell/tab-bar';
+import { TabsNav } from '../../services/app-shell/tabs-nav.service';
 import { TabsOutletComponent } from './tabs-outlet';
 import { WatchBadgeComponent } from './watch-badge';
 
@@ -25,7 +25,7 @@ export class TabsPage {
   private readonly tabsNav = inject(TabsNav);
   private readonly tabs = viewChild.required(TabsOutletComponent);
 
-  protected readonly icons = { home, bookmark, star, settings };
+  protected readonly tabBar = TAB_BAR;
   /** The tab shown; the shell opens on the home tab. */
   protected readonly selected = signal<TabName>('home');
   protected readonly keyboardOpen = signal(false);
@@ -67,8 +67,4 @@ export class TabsPage {
     // destroy the screen just created.
     if (!['', '/', '/tabs', '/tabs/home'].includes(target)) await this.router.navigateByUrl(target);
   }
-}
-
-function isTabName(value: unknown): value is TabName {
-  return TAB_NAMES.includes(value as TabName);
 }

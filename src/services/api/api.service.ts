@@ -110,6 +110,7 @@ export class ApiService {
     );
   }
 
+  /** One boat's details (the misspelt name is the one the app's design fixes). */
   getYatch(yachtId: BoatId): Observable<YachtDetailResponse> {
     return this.read(detailQuery(yachtId)).pipe(map(toObject<YachtDetailResponse>));
   }
@@ -119,7 +120,7 @@ export class ApiService {
    * screen's own `getYatch`, which then reads it instead of asking again. Only the newest boat's
    * answer is kept. Returns what lets the answer go, for a screen that did not open after all.
    */
-  askYatchAhead(yachtId: BoatId): () => void {
+  askDetailsAhead(yachtId: BoatId): () => void {
     return this.askAhead(this.address(detailQuery(yachtId))).letGo;
   }
 

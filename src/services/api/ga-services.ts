@@ -12,7 +12,10 @@ export const ANALYTICS_EVENTS = {
   analyticsErr: 'analytics_err',
 } as const;
 
-/** The app's one door to the analytics logger. Nothing in the app waits for or depends on it. */
+/**
+ * The app's one door to the analytics logger. Nothing in the app waits for or depends on it. (The
+ * plural name is the one the app's design fixes: one service.)
+ */
 @Injectable({ providedIn: 'root' })
 export class GaServices {
   private readonly logger = inject(AnalyticsLogger);

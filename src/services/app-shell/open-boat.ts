@@ -19,7 +19,7 @@ export class OpenBoat {
       return Promise.resolve(false);
     }
     // The details are on their way while the screen's code loads; the screen reads that answer.
-    const letGo = this.api.askYatchAhead(yachtId);
+    const letGo = this.api.askDetailsAhead(yachtId);
     // The id travels in the navigation state too, so it keeps its JSON type (number or text).
     return this.navCtrl.navigateForward(commands, { state: { yachtId } }).then(
       (opened) => {

@@ -6,7 +6,7 @@ export function createTabsNavFake() {
     setStartUrl: vi.fn(),
     takeStartUrl: vi.fn(() => ''),
     attach: vi.fn(),
-    select: vi.fn((_index: 0 | 1 | 2 | 3) => undefined),
+    select: vi.fn((_tab: TabName) => undefined),
     onReselect: vi.fn((_tab: TabName, _listener: () => void) => undefined),
     reselected: vi.fn(),
     nextTabShown: vi.fn(() => Promise.resolve()),

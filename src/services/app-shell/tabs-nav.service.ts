@@ -1,13 +1,13 @@
 import { Injectable } from '@angular/core';
+import { TabName } from './tab-bar';
 
-export const TAB_NAMES = ['home', 'search', 'favorites', 'options'] as const;
-export type TabName = (typeof TAB_NAMES)[number];
+export { TAB_NAMES, type TabName } from './tab-bar';
 
 export interface TabsHost {
   select(tab: TabName): void;
 }
 
-/** Tab selection by index for the screens, and the notice that a selected tab was tapped again. */
+/** Tab selection by name for the screens, and the notice that a selected tab was tapped again. */
 @Injectable({ providedIn: 'root' })
 export class TabsNav {
   private host?: TabsHost;
@@ -30,9 +30,8 @@ export class TabsNav {
     this.host = host;
   }
 
-  /** 0 home, 1 saved searches, 2 favourites, 3 options. */
-  select(index: 0 | 1 | 2 | 3): void {
-    this.host?.select(TAB_NAMES[index]);
+  select(tab: TabName): void {
+    this.host?.select(tab);
   }
 
   /** Settles once the shell next shows a tab's stack, the first one included. */

@@ -42,7 +42,7 @@ describe('FollowUpStart', () => {
     const alerts: AlertOptions[] = [];
     const notifications = createLocalNotificationsFake();
     const navigateForward = vi.fn(() => Promise.resolve(true));
-    const askYatchAhead = vi.fn(() => () => undefined);
+    const askDetailsAhead = vi.fn(() => () => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -50,7 +50,7 @@ describe('FollowUpStart', () => {
         { provide: PlatformKind, useValue: createPlatformKindFake(kind) },
         { provide: LocalNotificationsService, useValue: notifications },
         provideRouter([]),
-        { provide: ApiService, useValue: { askYatchAhead } },
+        { provide: ApiService, useValue: { askDetailsAhead } },
         { provide: NavController, useValue: { navigateForward } },
         {
           provide: AlertController,
@@ -69,7 +69,7 @@ describe('FollowUpStart', () => {
       alerts,
       notifications,
       navigateForward,
-      askYatchAhead,
+      askDetailsAhead,
       stored,
       start: TestBed.inject(FollowUpStart),
     };
@@ -79,7 +79,7 @@ describe('FollowUpStart', () => {
 
   it('shows a reminder that came due once, and its button opens the boat', async () => {
     const due = enquiry(812, { remindAt: new Date(2026, 2, 14).toISOString() });
-    const { alerts, navigateForward, askYatchAhead, stored, start } = setup(
+    const { alerts, navigateForward, askDetailsAhead, stored, start } = setup(
       'web',
       due,
       enquiry(7, { remindAt: new Date(2026, 2, 16).toISOString() }),
@@ -93,7 +93,7 @@ describe('FollowUpStart', () => {
     expect(navigateForward).toHaveBeenCalledWith(['/tabs/favorites/single-yacht', '812'], {
       state: { yachtId: 812 },
     });
-    expect(askYatchAhead).toHaveBeenCalledWith(812);
+    expect(askDetailsAhead).toHaveBeenCalledWith(812);
 
     await start.run();
     expect(alerts).toHaveLength(1);

@@ -170,7 +170,7 @@ export class FollowUpService {
     });
   }
 
-  /** Asks the service which of the boats it still lists, in one request. */
+  /** Asks the service which of the boats it still lists (a long list batch by batch). */
   listed(ids: readonly BoatId[]): Promise<ListedBoats> {
     const unique = [...new Set(ids.map(String))];
     if (unique.length === 0) return Promise.resolve(new Map());

@@ -7,6 +7,27 @@ import { LanguageService } from './language.service';
 
 type Tables = Record<string, Record<string, string>>;
 
+interface FileSystem {
+  readdirSync(path: string, options: { recursive: true }): string[];
+  readFileSync(path: string, encoding: 'utf8'): string;
+}
+
+/**
+ * The app's own code and templates as one text (tests and the first screen's copy of the tables
+ * left out). The tests run in Node, whose file system is imported by a name the bundler leaves be.
+ */
+async function appSources(): Promise<string> {
+  const module = 'node:fs';
+  const fs = (await import(/* @vite-ignore */ module)) as FileSystem;
+  return fs
+    .readdirSync('src', { recursive: true })
+    .filter(
+      (file) => /\.(ts|html)$/.test(file) && !/\.spec\.ts$|first-screen-texts\.ts$/.test(file),
+    )
+    .map((file) => fs.readFileSync(`src/${file}`, 'utf8'))
+    .join('\n');
+}
+
 describe('translations', () => {
   function setup(tables: Tables | ((lang: string) => Observable<Record<string, string>>)) {
     const load = typeof tables === 'function' ? tables : (lang: string) => of(tables[lang] ?? {});
@@ -23,9 +44,19 @@ describe('translations', () => {
     };
   }
 
-  it('holds the same 250 keys in the same order in both tables', () => {
-    expect(Object.keys(nl)).toHaveLength(250);
+  it('holds the same keys in the same order in both tables', () => {
     expect(Object.keys(en)).toEqual(Object.keys(nl));
+  });
+
+  it('has no key that the app does not use', async () => {
+    const sources = await appSources();
+    const unused = Object.keys(en).filter(
+      (key) =>
+        ![`'${key.replace(/'/g, "\\'")}'`, `"${key.replace(/"/g, '\\"')}"`, `\`${key}\``].some(
+          (literal) => sources.includes(literal),
+        ),
+    );
+    expect(unused).toEqual([]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { FitProfileStore } from '../fit/fit-profile-store.service';
 import { YachtListResponse } from '../api/listing.model';
-import { DEFAULT_SORT } from './sort-values';
+import { FIRST_LIST_PAGE } from '../app-shell/start-up';
 
 /**
  * The list's first page, asked for at the end of the start-up sequence, while the shell is still
@@ -23,7 +23,7 @@ export class FirstListAnswer {
     // Held in a subject so that the answer (or the failure) waits for the screen, and a late
     // subscriber never sends the request again.
     const answer = new ReplaySubject<YachtListResponse>(1);
-    this.api.getYachts(1, DEFAULT_SORT).subscribe(answer);
+    this.api.getYachts(FIRST_LIST_PAGE.page, FIRST_LIST_PAGE.sort).subscribe(answer);
     this.pending = answer;
     this.ended = new Promise((resolve) =>
       answer.subscribe({ complete: () => resolve(), error: () => resolve() }),
@@ -37,7 +37,7 @@ export class FirstListAnswer {
 
   /** The request started at start-up, once; after that (or without it) a new one. */
   take(): Observable<YachtListResponse> {
-    const pending = this.pending ?? this.api.getYachts(1, DEFAULT_SORT);
+    const pending = this.pending ?? this.api.getYachts(FIRST_LIST_PAGE.page, FIRST_LIST_PAGE.sort);
     this.pending = undefined;
     return pending;
   }

@@ -14,3 +14,8 @@ export const SORT_VALUES = [
   { value: 'merk-asc', label: 'mark a-z' },
   { value: 'merk-desc', label: 'mark z-a' },
 ] as const;
+
+/** The label of a sort order; the default's for a value not offered. */
+export function sortLabel(value: string): string {
+  return SORT_VALUES.find((sort) => sort.value === value)?.label ?? DEFAULT_SORT_LABEL;
+}

@@ -4,6 +4,7 @@ import type { Storage } from '@ionic/storage';
 /** Keys of the device's key-value store. Every value is text; lists are JSON text. */
 export const STORE_KEYS = {
   favourites: 'favourites',
+  // Spelt so in the stores of installed apps: renaming it would lose the buyers' searches.
   savedSearchs: 'savedSearchs',
   searchHistory: 'searchHistory',
   contactInfo: 'contactInfo',

@@ -56,10 +56,13 @@ describe('OfflineKeep', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('keeps the record and the photos that could be fetched, and unstarring removes both', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await keep.keep(7, {
       model: 'Seven',
       photos: ['https://h/7/a-2', 'https://h/7/fail', 'https://h/7/b-3'],
     });
+    expect(debug).toHaveBeenCalledExactlyOnceWith('offline photo', expect.any(Error));
+    debug.mockRestore();
     expect(index()).toMatchObject({
       version: 1,
       boats: [

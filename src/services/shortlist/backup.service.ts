@@ -14,7 +14,7 @@ import { NotesStore } from '../notes/notes-store.service';
 import { WatchStore } from '../watch/watch-store.service';
 import { FavouritesStore } from '../favourites/favourites-store.service';
 import { AddedKeeping } from '../offline/added-keeping.service';
-import { HISTORY_LIMIT, SavedSearchesService } from '../search/saved-searches.service';
+import { HISTORY_LIMIT, SearchLists } from '../search/search-lists.service';
 import { BackupContents, mergeSearchLists, mergeWatch, writeBackup } from './backup-file';
 
 /** What a restore added, and what it left as it was because this device had it newer. */
@@ -34,7 +34,7 @@ export const RESTORE_STEPS = 8;
 export class BackupService {
   private readonly favourites = inject(FavouritesStore);
   private readonly notes = inject(NotesStore);
-  private readonly searches = inject(SavedSearchesService);
+  private readonly searches = inject(SearchLists);
   private readonly enquiries = inject(EnquiryStore);
   private readonly details = inject(ContactDetailsStore);
   private readonly fit = inject(FitProfileStore);

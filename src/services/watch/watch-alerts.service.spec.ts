@@ -96,8 +96,12 @@ describe('WatchAlerts', () => {
     const { alerts, notices, background, watch } = setUp('android');
     await alerts.runCheck('quiet');
     expect(notices.show).not.toHaveBeenCalled();
-    watch.checkSearches.mockRejectedValue(new Error('offline'));
+    const failure = new Error('offline');
+    watch.checkSearches.mockRejectedValue(failure);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await alerts.runCheck('failed');
     expect(background.finish.mock.calls).toEqual([['quiet'], ['failed']]);
+    expect(debug).toHaveBeenCalledWith('background check', failure);
+    debug.mockRestore();
   });
 });

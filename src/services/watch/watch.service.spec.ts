@@ -104,9 +104,12 @@ describe('WatchService, saved searches', () => {
     await watch.takeBaseline(SEARCH);
     const before = watch.state();
     fail();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await watch.checkSearches([SEARCH], true);
     expect(watch.state().searches).toEqual(before.searches);
     expect(watch.state().searchesCheckedAt).toBe(before.searchesCheckedAt);
+    expect(debug).toHaveBeenCalledWith('saved search check failed', expect.any(Error));
+    debug.mockRestore();
   });
 });
 
@@ -151,7 +154,10 @@ describe('WatchService, service out of reach', () => {
       reach.unreachable();
       return throwError(() => new Error('no network'));
     });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(await watch.checkSearches([SEARCH, OTHER], true)).toEqual({ searches: 0, boats: 0 });
     expect(sent).toEqual(['?string=vlet&page=1&sort=nieuwste&sort_dir=asc']);
+    expect(debug).toHaveBeenCalledWith('saved search check failed', expect.any(Error));
+    debug.mockRestore();
   });
 });

@@ -61,7 +61,11 @@ describe('sharing the shortlist', () => {
     ['a sheet that fails', { canShare: true, share: broken }, true, true],
   ])('with %s: through the sheet %s, copied %s', async (_, sheet, shared, copied) => {
     const { component, share, clipboard, toast } = setUp(sheet);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await component.shareShortlist();
+    // Only a failing sheet is worth a line in the log; a closed one is the buyer's choice.
+    expect(debug).toHaveBeenCalledTimes(shared && copied ? 1 : 0);
+    debug.mockRestore();
     expect(share.share).toHaveBeenCalledTimes(shared ? 1 : 0);
     expect(clipboard.copy).toHaveBeenCalledTimes(copied ? 1 : 0);
     expect(toast.show).toHaveBeenCalledTimes(copied ? 1 : 0);

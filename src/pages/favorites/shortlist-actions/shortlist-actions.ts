@@ -90,12 +90,12 @@ export class ShortlistActionsComponent {
     await this.sendLink(link);
   }
 
-  closeLink(): void {
+  protected closeLink(): void {
     this.link.set(null);
     this.qr.set(null);
   }
 
-  async exportSpreadsheet(): Promise<void> {
+  protected async exportSpreadsheet(): Promise<void> {
     const [notes, enquiries] = await Promise.all([this.notes.refresh(), this.enquiries.read()]);
     const origin = appOrigin(this.platform.isNative());
     const profile = this.fit.profile();

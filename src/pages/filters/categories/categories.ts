@@ -156,15 +156,15 @@ export class CategoriesPage implements OnInit {
     }));
   }
 
-  closeCategories(): Promise<boolean> {
+  protected closeCategories(): Promise<boolean> {
     return this.dismiss({ result: this.openingCopy, apply: false });
   }
 
-  resetCategories(): Promise<boolean> {
+  protected resetCategories(): Promise<boolean> {
     return this.dismiss({ result: [], apply: false });
   }
 
-  applyCategories(): Promise<boolean> {
+  protected applyCategories(): Promise<boolean> {
     return this.dismiss({ result: this.activeCategories(), apply: true });
   }
 

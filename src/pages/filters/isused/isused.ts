@@ -32,19 +32,19 @@ export class IsusedPage {
 
   protected readonly choices = ISUSED_CHOICES;
 
-  updateIsUsed(value: string): void {
+  protected updateIsUsed(value: string): void {
     this.isUsed.set(value);
   }
 
-  closeIsused(): Promise<boolean> {
+  protected closeIsused(): Promise<boolean> {
     return this.dismiss({ result: this.isUsed(), apply: false });
   }
 
-  resetIsused(): Promise<boolean> {
+  protected resetIsused(): Promise<boolean> {
     return this.dismiss({ result: '', apply: false });
   }
 
-  applyIsUsed(): Promise<boolean> {
+  protected applyIsUsed(): Promise<boolean> {
     return this.dismiss({ result: this.isUsed(), apply: true });
   }
 

@@ -62,11 +62,11 @@ export class MaterialsPage implements OnInit {
     void this.loadMaterials();
   }
 
-  isActive(id: FilterId): boolean {
+  protected isActive(id: FilterId): boolean {
     return this.active().has(id);
   }
 
-  updateMaterials(id: FilterId): void {
+  protected updateMaterials(id: FilterId): void {
     this.activeMaterials.set(toggleId(this.activeMaterials(), id));
   }
 
@@ -74,7 +74,7 @@ export class MaterialsPage implements OnInit {
     return this.dismiss({ result: this.activeMaterials(), apply: false });
   }
 
-  resetMaterials(): Promise<boolean> {
+  protected resetMaterials(): Promise<boolean> {
     return this.dismiss({ result: [], apply: false });
   }
 

@@ -51,19 +51,19 @@ export class TimePage implements OnInit {
     this.time.set(this.activeTime());
   }
 
-  updateTime(value: string): void {
+  protected updateTime(value: string): void {
     this.time.set(value);
   }
 
-  closeTime(): Promise<boolean> {
+  protected closeTime(): Promise<boolean> {
     return this.dismiss({ result: this.time(), apply: false });
   }
 
-  resetTime(): Promise<boolean> {
+  protected resetTime(): Promise<boolean> {
     return this.dismiss({ result: '', apply: false });
   }
 
-  applyTime(): Promise<boolean> {
+  protected applyTime(): Promise<boolean> {
     return this.dismiss({ result: this.time(), apply: true });
   }
 

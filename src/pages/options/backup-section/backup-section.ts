@@ -40,7 +40,7 @@ export class BackupSectionComponent {
       .catch(() => undefined);
   }
 
-  async backUp(): Promise<void> {
+  protected async backUp(): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
     this.message.set(null);
@@ -59,7 +59,7 @@ export class BackupSectionComponent {
     }
   }
 
-  pickFile(): void {
+  protected pickFile(): void {
     if (this.busy()) return;
     this.message.set(null);
     this.picker().nativeElement.click();

@@ -109,7 +109,7 @@ export class FairPriceComponent implements OnInit {
       searchString: '',
       filter: similarFilter(figure.scope),
     });
-    this.tabsNav.select(0);
+    this.tabsNav.select('home');
   }
 
   protected open(id: BoatId): void {

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { Events } from '../events/events.service';
 import { TOPICS } from '../events/topics';
 import { LanguageService } from '../i18n/language.service';
@@ -17,7 +17,7 @@ export const HISTORY_LIMIT = 25;
  * tab's screen is built only when the tab is first opened.
  */
 @Injectable({ providedIn: 'root' })
-export class SavedSearchesService {
+export class SearchLists {
   private readonly events = inject(Events);
   private readonly store = inject(DeviceStore);
   private readonly queue = inject(StoreQueue);
@@ -39,7 +39,11 @@ export class SavedSearchesService {
   private receiver?: (text: string) => void;
   private handedOver?: string;
 
+  /** The app has closed (its injector is gone): a watch still loading is not asked for. */
+  private closed = false;
+
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.closed = true));
     this.events.subscribe(TOPICS.searchActivate, (text) => this.handOver(text));
     this.events.subscribe(TOPICS.saveSearch, (search) => void this.onSaveSearch(search));
     this.storedListsRead = this.readStoredLists();
@@ -81,10 +85,10 @@ export class SavedSearchesService {
     return this.readStoredLists();
   }
 
-  /** The market watch loads with its first use, after the start. */
-  async watch(): Promise<WatchService> {
+  /** The market watch loads with its first use, after the start; none once the app has closed. */
+  async watch(): Promise<WatchService | undefined> {
     const { WatchService } = await import('../watch/watch.service');
-    return this.injector.get(WatchService);
+    return this.closed ? undefined : this.injector.get(WatchService);
   }
 
   private handOver(text: string): void {
@@ -112,7 +116,7 @@ export class SavedSearchesService {
       return;
     }
     this.watch()
-      .then((watch) => watch.takeBaseline(search))
+      .then((watch) => watch?.takeBaseline(search))
       .catch(logWatchFailure);
     await this.showAlert(this.text('Search saved'), this.text('search saved with applied filters'));
   }
