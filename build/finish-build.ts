@@ -25,6 +25,7 @@ import { FALLBACK_LANGUAGE, TRANSLATION_FILES } from '../src/services/i18n/trans
 import { LANGUAGE_KEY } from '../src/services/native/stored-language';
 import { precompressDir } from './precompress';
 import { writeServiceWorkerManifest } from './service-worker-manifest';
+import { writeMarketCheck } from './worker-script';
 
 const APP_SCRIPT_TAG = /<script src="(main-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/;
 /** The opening of the start script in the page (see `inlineStartScript`). */
@@ -168,7 +169,9 @@ export async function finishBuild(
   writeTableSettings(dir);
   listBoatScreenCode(dir);
   runAppFromStartScript(dir);
-  writeContentPolicy(dir, options.listingHost ?? process.env['LISTING_HOST']);
+  const listingHost = options.listingHost ?? process.env['LISTING_HOST'];
+  writeContentPolicy(dir, listingHost);
+  await writeMarketCheck(dir, listingHost);
   await writeServiceWorkerManifest(dir);
   precompressDir(dir);
 }

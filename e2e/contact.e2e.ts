@@ -115,6 +115,16 @@ describe('contact request form', () => {
 
     await alert().locator('.alert-button', { hasText: 'Ok' }).click();
     await form().waitFor({ state: 'detached' });
+    // The detail screen is readable again: screen readers are not kept out of the app's main area.
+    await expect
+      .poll(
+        () => app.page.locator('ion-app ion-router-outlet').first().getAttribute('aria-hidden'),
+        { timeout: 15_000 },
+      )
+      .toBeNull();
+    expect(
+      await app.page.getByRole('button', { name: 'E-mail de verkoper' }).count(),
+    ).toBeGreaterThan(0);
     // Only the deliberately failed send is in the console.
     expect(app.consoleErrors.filter((e) => !/status of 500|contact form/.test(e))).toEqual([]);
   });

@@ -221,6 +221,63 @@ describe('follow up with brokers', () => {
     ]);
   });
 
+  it('says when a reminder reminded, and "Not yet" reminds again in 3 days', async () => {
+    // The reminder of the boat still waiting has fired (at the start above).
+    const [waiting] = (await enquiries())?.enquiries ?? [];
+    await page().goto(`${stack.baseUrl}/tabs/favorites/single-yacht/${second.id}`);
+    await status().locator('.reminder-line').waitFor();
+    expect((await status().locator('.reminder-line').innerText()).trim()).toBe(
+      `Herinnerd op ${dutchDay(new Date(waiting.remindAt!))}`,
+    );
+
+    await status().locator('.remind-button').click();
+    await alert().locator('.alert-button', { hasText: 'Ok' }).click();
+    await expect
+      .poll(async () => (await status().locator('.reminder-line').innerText()).trim(), {
+        timeout: 15_000,
+      })
+      .toMatch(/^Herinnering op /);
+    const later = Date.now() + 8 * DAY_MS;
+    await page().clock.setFixedTime(new Date(later));
+    await restart();
+    const notice = page().locator('ion-alert.reminder-alert');
+    await notice.waitFor({ timeout: 15_000 });
+    expect((await notice.locator('.alert-button').allTextContents()).map((t) => t.trim())).toEqual([
+      'Beantwoord',
+      'Nog niet',
+      'Toon boot',
+    ]);
+    // The dialog holds the focus without a ring of its own around the whole box.
+    await expect
+      .poll(
+        () =>
+          page().evaluate(() => {
+            const focused = document.activeElement;
+            return focused?.closest('ion-alert') ? getComputedStyle(focused).outlineStyle : null;
+          }),
+        { timeout: 15_000 },
+      )
+      .toBe('none');
+    await notice.locator('.alert-button', { hasText: 'Nog niet' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await expect
+      .poll(
+        async () => {
+          const [again] = (await enquiries())?.enquiries ?? [];
+          return Math.round((Date.parse(again.remindAt!) - later) / DAY_MS);
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(3);
+  });
+
+  it('names the ways to My enquiries and Recently viewed in words on the favourites header', async () => {
+    await selectTab('favorites');
+    const header = page().locator('app-page-favorites ion-header');
+    expect((await header.locator('.enquiries-link').textContent())?.trim()).toBe('Aanvragen');
+    expect((await header.locator('.recent-link').textContent())?.trim()).toBe('Bekeken');
+  });
+
   it('lists the recently viewed boats newest first, at most 30, and marks those no longer listed', async () => {
     const sold = Array.from({ length: 30 }, (_, i) => ({
       boatId: 900_000 + i,

@@ -1,5 +1,5 @@
 /* global self, importScripts, URL */
-// The app's service worker: Angular's, with two differences.
+// The app's service worker: Angular's, with two differences, and the market check of alerts.
 
 // The listing service's requests go straight to the network as if there were no worker (always
 // fresh, and exactly as sent).
@@ -16,5 +16,13 @@ self.addEventListener('activate', (event) => {
   event.stopImmediatePropagation();
   self.registration.active?.postMessage({ action: 'INITIALIZE' });
 });
+
+// The market check of alerts in the installed web app (periodic background sync), built with
+// the app; a build without it (the development server) goes without.
+try {
+  importScripts('./market-check.js');
+} catch (error) {
+  console.debug('market check', error);
+}
 
 importScripts('./ngsw-worker.js');

@@ -46,10 +46,19 @@ export class EnquiryStatusComponent implements OnInit {
     const enquiry = this.enquiry();
     return enquiry ? dateWithAge(enquiry.askedAt, this.now(), this.language.currentLanguage()) : '';
   });
+  /** The reminder to come, or the one that has reminded (shown in the app, or by the phone). */
   protected readonly reminder = computed(() => {
-    const remindAt = this.enquiry()?.remindAt;
-    if (!remindAt || this.state() === 'answered') return '';
-    return dayAndMonth(new Date(remindAt), this.now(), this.language.currentLanguage());
+    const enquiry = this.enquiry();
+    const remindAt = enquiry?.remindAt;
+    if (!enquiry || !remindAt || this.state() === 'answered') return null;
+    const at = new Date(remindAt);
+    const fired =
+      enquiry.reminded === true ||
+      (enquiry.reminderId !== undefined && at.getTime() <= this.now().getTime());
+    return {
+      key: fired ? 'Reminded on' : 'Reminder on',
+      date: dayAndMonth(at, this.now(), this.language.currentLanguage()),
+    };
   });
 
   constructor() {

@@ -18,16 +18,45 @@ import { chatbubblesOutline, timeOutline } from 'ionicons/icons';
         [attr.aria-label]="'My enquiries' | translate"
         (click)="go('enquiries')"
       >
-        <ion-icon slot="icon-only" name="chatbubbles-outline" aria-hidden="true" />
+        <span class="link">
+          <ion-icon name="chatbubbles-outline" aria-hidden="true" />
+          <span class="words">{{ 'Enquiries' | translate }}</span>
+        </span>
       </ion-button>
       <ion-button
         class="recent-link"
         [attr.aria-label]="'Recently viewed' | translate"
         (click)="go('recently-viewed')"
       >
-        <ion-icon slot="icon-only" name="time-outline" aria-hidden="true" />
+        <span class="link">
+          <ion-icon name="time-outline" aria-hidden="true" />
+          <span class="words">{{ 'Viewed' | translate }}</span>
+        </span>
       </ion-button>
     </ion-buttons>
+  `,
+  // The words under each icon: the two fit beside the title on a phone.
+  styles: `
+    ion-button {
+      --padding-start: 6px;
+      --padding-end: 6px;
+      height: auto;
+      text-transform: none;
+    }
+    .link {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 1px;
+    }
+    ion-icon {
+      font-size: 20px;
+    }
+    .words {
+      font-size: 11px;
+      line-height: 1.1;
+      letter-spacing: 0;
+    }
   `,
 })
 export class FollowUpLinksComponent {

@@ -9,7 +9,8 @@ import { ToastService } from '../../services/native/toast.service';
 
 /**
  * One boat of a follow-up list ("My enquiries", "Recently viewed"): its photo, name, broker and a
- * dated line; a tap opens the boat, or says that it is no longer listed.
+ * dated line; a tap opens the boat (a gone one from its kept copy), or says that it is no longer
+ * listed.
  */
 @Component({
   selector: 'app-follow-up-row',
@@ -29,9 +30,11 @@ export class FollowUpRowComponent {
   /** The dated line, e.g. "You asked on 3 March (12 days ago)". */
   readonly when = input.required<string>();
   readonly gone = input(false);
+  /** Kept on the device: a boat no longer listed still opens, from its kept copy. */
+  readonly kept = input(false);
 
   protected open(): void {
-    if (this.gone()) {
+    if (this.gone() && !this.kept()) {
       this.toast.show(this.language.instant('This boat is no longer listed'));
       return;
     }

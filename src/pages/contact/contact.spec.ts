@@ -74,9 +74,11 @@ describe('ContactPage', () => {
     };
     const loadingCreate = vi.fn((_options: { message: string }) => Promise.resolve(overlay));
     const alerts: AlertOptions[] = [];
+    const closeAlerts: (() => void)[] = [];
     const alertCreate = vi.fn((alert: AlertOptions) => {
       alerts.push(alert);
-      return Promise.resolve({ present: () => Promise.resolve() });
+      const closed = new Promise<void>((resolve) => closeAlerts.push(resolve));
+      return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => closed });
     });
     const dismiss = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
@@ -119,6 +121,8 @@ describe('ContactPage', () => {
     const errors = () => [...element.querySelectorAll('.error')].map((e) => e.textContent?.trim());
     const pressOk = async () => {
       alerts.at(-1)!.buttons[0].handler?.();
+      closeAlerts.at(-1)!();
+      await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
     };
     return {

@@ -237,13 +237,12 @@ export class ContactPage implements OnInit {
     await alert.present();
   }
 
-  private async showResult(header: string, message: string, onOk?: () => void): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header,
-      message,
-      buttons: [{ text: 'Ok', handler: onOk }],
-    });
+  private async showResult(header: string, message: string, onClosed?: () => void): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, message, buttons: [{ text: 'Ok' }] });
     await alert.present();
+    // The form closes once the alert has gone: closed from under it, the two overlays each
+    // leave the other one to hand the page back to screen readers, and neither does.
+    if (onClosed) void alert.onDidDismiss().then(onClosed);
   }
 }
 

@@ -15,6 +15,7 @@ import {
   enquiryState,
 } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
+import { rowKeeping } from '../../services/offline/row-keeping';
 import { listOffline } from '../../components/offline-state/list-offline';
 import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 
@@ -29,6 +30,7 @@ interface EnquiryRow {
   asked: string;
   image: string;
   gone: boolean;
+  kept: boolean;
 }
 
 /** The buyer's enquiries, newest first, as waiting, overdue and answered. */
@@ -54,6 +56,7 @@ export class EnquiriesPage {
   readonly isLoading = signal(true);
   private readonly listed = signal<ListedBoats>(null);
   private readonly now = signal(new Date());
+  private readonly keeping = rowKeeping();
   /** The boats asked for whether they are still listed, and with which photo. */
   private listedIds: BoatId[] = [];
   /** The rows are the device's; only what the service adds to them can fail, and comes later. */
@@ -67,8 +70,12 @@ export class EnquiriesPage {
       enquiry,
       state: enquiryState(enquiry, now),
       asked: dateWithAge(enquiry.askedAt, now, language),
-      image: listed?.get(String(enquiry.boatId))?.image ?? '',
+      image:
+        listed?.get(String(enquiry.boatId))?.image ||
+        this.keeping.photos().get(String(enquiry.boatId)) ||
+        '',
       gone: listed !== null && !listed.has(String(enquiry.boatId)),
+      kept: this.keeping.kept().has(String(enquiry.boatId)),
     }));
     return GROUPS.map((group) => ({
       ...group,
@@ -97,6 +104,7 @@ export class EnquiriesPage {
       this.isLoading.set(false);
     }
     this.listedIds = ids;
+    await this.keeping.read(ids);
     await this.loadListed();
   }
 

@@ -192,6 +192,7 @@ export class FavoritesPage {
         this.yachts.set(answer.yachts);
         this.isLoading.set(false);
         this.offline.answered();
+        this.kept.listed(answer.yachts);
         this.readKeptRecords(ids, seq);
         void this.watch
           .recordFavourites(ids, answer.yachts)

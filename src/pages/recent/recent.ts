@@ -8,6 +8,7 @@ import { dateWithAge } from '../../services/follow-up/follow-up-dates';
 import { FollowUpService, ListedBoats } from '../../services/follow-up/follow-up.service';
 import { RecentBoat, RecentStore } from '../../services/follow-up/recent-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
+import { rowKeeping } from '../../services/offline/row-keeping';
 import { listOffline } from '../../components/offline-state/list-offline';
 import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 
@@ -16,6 +17,7 @@ interface RecentRow {
   seen: string;
   image: string;
   gone: boolean;
+  kept: boolean;
 }
 
 /** The boats opened last, newest first, with the day each was seen. */
@@ -40,6 +42,7 @@ export class RecentPage {
   readonly boats = signal<RecentBoat[]>([]);
   private readonly listed = signal<ListedBoats>(null);
   private readonly now = signal(new Date());
+  private readonly keeping = rowKeeping();
   /** The boats asked for whether they are still listed, and with which photo. */
   private listedIds: BoatId[] = [];
   /** The rows are the device's; only what the service adds to them can fail, and comes later. */
@@ -55,6 +58,7 @@ export class RecentPage {
         seen: dateWithAge(boat.seenAt, now, language),
         image: listed?.get(String(boat.boatId))?.image || boat.image,
         gone: listed !== null && !listed.has(String(boat.boatId)),
+        kept: this.keeping.kept().has(String(boat.boatId)),
       }),
     );
   });
@@ -79,6 +83,7 @@ export class RecentPage {
       this.isLoading.set(false);
     }
     this.listedIds = this.boats().map((boat) => boat.boatId);
+    await this.keeping.read(this.listedIds);
     await this.loadListed();
   }
 

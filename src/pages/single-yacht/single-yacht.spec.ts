@@ -23,7 +23,12 @@ import { ShareService } from '../../services/native/share.service';
 import { createToastFake } from '../../services/native/toast.fake';
 import { ToastService } from '../../services/native/toast.service';
 import { LanguageService } from '../../services/i18n/language.service';
-import { SAVED_ON_KEY } from '../../services/offline/detail-keeping';
+import {
+  GONE_SINCE_KEY,
+  LAST_PRICE_KEY,
+  SAVED_ON_KEY,
+} from '../../services/offline/detail-keeping';
+import { emptyWatchState, newBoatWatch } from '../../services/watch/watch.model';
 import { ContactPage } from '../contact/contact';
 import { SlidesPage } from '../slides/slides';
 import { PhotoSliderComponent } from '../../components/photo-slider/photo-slider';
@@ -495,6 +500,44 @@ describe('SingleYachtPage', () => {
         'Offline — saved on 3 March',
       );
       expect(element.querySelectorAll('.swiper-slide')).toHaveLength(0);
+    });
+
+    it('shows a kept favourite the service no longer answers, under the day it left and its last price', async () => {
+      const { fixture, element, device, stable } = await open({ answer: of({}), stored: '[812]' });
+      device.values.set('offlineBoats', keptIndex({ ...RECORD, model: 'Kept Linssen' }));
+      device.values.set(
+        'watch',
+        JSON.stringify({
+          ...emptyWatchState(),
+          boats: [
+            {
+              ...newBoatWatch(812),
+              prices: [{ price: '€ 60.500,-', language: 'en', at: 2 }],
+              gone: true,
+              mark: { kind: 'gone', at: new Date(2026, 0, 8, 12).getTime(), seen: true },
+            },
+          ],
+        }),
+      );
+      TestBed.inject(TranslateService).setTranslation('en', {
+        [GONE_SINCE_KEY]: GONE_SINCE_KEY,
+        [LAST_PRICE_KEY]: LAST_PRICE_KEY,
+      });
+      TestBed.inject(LanguageService).use('en');
+      fixture.componentInstance.ngOnInit();
+      await vi.waitFor(async () => {
+        await stable();
+        expect(element.querySelector('.model')?.textContent).toBe('Kept Linssen');
+      });
+      expect(element.querySelector('.gone-text')).toBeNull();
+      expect(element.querySelector('.gone-since')?.textContent?.trim()).toMatch(
+        /^No longer listed since 8 January/,
+      );
+      expect(element.querySelector('.last-price')?.textContent?.trim()).toBe(
+        'Last price: € 60.500,-',
+      );
+      // The price line writes the newest amount in the app's marks.
+      expect(element.querySelector('.price-line')?.textContent).toContain('€ 60,500');
     });
 
     it.each([

@@ -1,5 +1,6 @@
 import {
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   OnInit,
@@ -31,7 +32,13 @@ import { FollowUpService } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
 import { ShareService } from '../../services/native/share.service';
-import { SAVED_ON_KEY, detailKeeping } from '../../services/offline/detail-keeping';
+import {
+  GONE_SINCE_KEY,
+  LAST_PRICE_KEY,
+  SAVED_ON_KEY,
+  detailKeeping,
+} from '../../services/offline/detail-keeping';
+import { ReachService } from '../../services/reach/reach.service';
 import { ToastService } from '../../services/native/toast.service';
 import { EnquiryStatusComponent } from '../../components/enquiry-status/enquiry-status';
 import { FavouritesStore } from '../../services/favourites/favourites-store.service';
@@ -98,6 +105,10 @@ export class SingleYachtPage implements OnInit {
   /** Starred boats kept on the device, and shown from there when the network fails. */
   protected readonly kept = detailKeeping();
   protected readonly savedOnKey = SAVED_ON_KEY;
+  protected readonly goneSinceKey = GONE_SINCE_KEY;
+  protected readonly lastPriceKey = LAST_PRICE_KEY;
+  private readonly reach = inject(ReachService);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly icons = { star, starOutline };
 
   /** The id as it stands in the address. */
@@ -136,6 +147,11 @@ export class SingleYachtPage implements OnInit {
 
   ngOnInit(): void {
     this.loadYacht();
+    // A copy shown for want of the service gives way to the live answer once it is reached again.
+    const stop = this.reach.onChange((reachable) => {
+      if (reachable && this.kept.savedOn() !== null) this.loadYacht(false);
+    });
+    this.destroyRef.onDestroy(stop);
   }
 
   ionViewWillEnter(): void {
@@ -226,22 +242,30 @@ export class SingleYachtPage implements OnInit {
     );
   }
 
-  private loadYacht(): void {
+  /** `spinner`: false to keep what is shown (a kept copy) until the answer is in. */
+  private loadYacht(spinner = true): void {
     const yachtId = this.boatId();
-    this.isLoading.set(true);
+    if (spinner) this.isLoading.set(true);
     this.api.getYatch(yachtId).subscribe({
       next: (answer) => {
         const record = answer.boatData;
         const offered = isYachtDetail(record);
-        this.yacht.set(offered ? record : {});
-        // A known boat always comes with its record; the service answers a gone one with a message.
-        this.noLongerOffered.set(!offered);
-        this.isLoading.set(false);
         this.ga.trackView(ANALYTICS_EVENTS.detail, { yachtId, action: 'api_called' });
         if (offered) {
+          this.yacht.set(record);
+          this.noLongerOffered.set(false);
+          this.isLoading.set(false);
           void this.followUp.viewed(yachtId, record).catch(() => undefined);
           this.kept.loaded(yachtId, record);
+          return;
         }
+        // A known boat always comes with its record; the service answers a gone one with a
+        // message. A favourite kept on the device still opens, from its kept copy.
+        void this.kept.noLongerListed(yachtId).then((kept) => {
+          this.yacht.set(kept ?? {});
+          this.noLongerOffered.set(kept === null);
+          this.isLoading.set(false);
+        });
       },
       error: (error: unknown) => {
         console.error('boat detail', error);

@@ -10,6 +10,7 @@ import {
   QUERY_PATH,
   REFERENCE_QUERIES,
   detailQuery,
+  idBatches,
   keywordQuery,
   languageKey,
   listQuery,
@@ -26,18 +27,7 @@ import { AnswerShapeError, isObject, toListResponse } from './listing-answers';
 import { YachtDetailResponse } from './yacht-detail.model';
 
 export const MAIL_CONTENT_TYPE = 'application/x-www-form-urlencoded;';
-/** The service refuses a long list of chosen ids, so longer lists are asked for in turns. */
-export const SELECTED_IDS_BATCH = 100;
-
-/** Ids joined by "|" as lists of at most `size` ids, each joined the same way, in order. */
-function idBatches(yachts: string, size = SELECTED_IDS_BATCH): string[] {
-  const ids = yachts.split('|');
-  const batches: string[] = [];
-  for (let start = 0; start < ids.length; start += size) {
-    batches.push(ids.slice(start, start + size).join('|'));
-  }
-  return batches;
-}
+export { SELECTED_IDS_BATCH } from './listing-query';
 
 function joinAnswers(answers: YachtListResponse[]): YachtListResponse {
   return {

@@ -47,3 +47,16 @@ export const REFERENCE_QUERIES = {
   materials: '?getMaterials',
   categories: '?getStructuredCategories',
 } as const;
+
+/** The service refuses a long list of chosen ids, so longer lists are asked for in turns. */
+export const SELECTED_IDS_BATCH = 100;
+
+/** Ids joined by "|" as lists of at most `size` ids, each joined the same way, in order. */
+export function idBatches(yachts: string, size = SELECTED_IDS_BATCH): string[] {
+  const ids = yachts.split('|');
+  const batches: string[] = [];
+  for (let start = 0; start < ids.length; start += size) {
+    batches.push(ids.slice(start, start + size).join('|'));
+  }
+  return batches;
+}

@@ -8,7 +8,7 @@ import { LocalNotificationsService } from '../native/local-notifications.service
 import { PlatformKind } from '../native/platform-kind.service';
 import { Enquiry, EnquiryStore } from './enquiry-store.service';
 import { dateWithAge } from './follow-up-dates';
-import { FollowUpService, dueReminders } from './follow-up.service';
+import { DEFAULT_REMINDER_DAYS, FollowUpService, dueReminders } from './follow-up.service';
 
 export const ENQUIRIES_URL = '/tabs/favorites/enquiries';
 
@@ -55,6 +55,10 @@ export class FollowUpStart {
             {
               text: this.language.instant('Answered'),
               handler: () => void this.followUp.answered(first.boatId),
+            },
+            {
+              text: this.language.instant('Not yet'),
+              handler: () => void this.followUp.remind(first.boatId, DEFAULT_REMINDER_DAYS),
             },
             {
               text: this.language.instant('Show boat'),

@@ -8,6 +8,7 @@ import { createPlatformKindFake } from '../native/platform-kind.fake';
 import { PlatformKind } from '../native/platform-kind.service';
 import { photoFileName } from './file-photo-shelf';
 import { KEEP_LIMITS } from './keep-bounds';
+import { recordIn } from './kept-boat.model';
 import { OfflineKeep } from './offline-keep.service';
 
 const MB = 1024 * 1024;
@@ -86,6 +87,33 @@ describe('OfflineKeep', () => {
     await keep.drop('7');
     expect(keptIds()).toEqual([]);
     expect(files.files.size).toBe(0);
+  });
+
+  it('keeps the record of each language it was loaded in, and the cards the favourites answered', async () => {
+    await keep.keep(7, { model: 'Seven', category: 'Zeilboot' }, 'nl');
+    await keep.opened(7, { model: 'Seven', category: 'Sailing yacht' }, 'en');
+    const card = (category: string) => ({
+      yachtID: 7,
+      image: '',
+      merkModelNaam: 'Seven',
+      dimensions: '',
+      year: 2000,
+      firstCategory: category,
+      seller_name: '',
+      price: '€ 1,-',
+      price_banner: '',
+    });
+    await keep.listed([card('Sailing yacht'), { ...card('Other'), yachtID: 8 }], 'en');
+    const kept = (await keep.kept(7))!;
+    expect([recordIn(kept, 'nl').category, recordIn(kept, 'en').category]).toEqual([
+      'Zeilboot',
+      'Sailing yacht',
+    ]);
+    expect(kept.cards).toEqual({ en: card('Sailing yacht') });
+    // The same answer again writes nothing.
+    const writes = store.set.mock.calls.length;
+    await keep.listed([card('Sailing yacht')], 'en');
+    expect(store.set.mock.calls.length).toBe(writes);
   });
 
   it('lets the least recently opened boat go past the boat limit', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BoatId, sameBoatId } from '../api/listing.model';
+import { BoatId, YachtSummary, sameBoatId } from '../api/listing.model';
 import { YachtDetail } from '../api/yacht-detail.model';
 import { FileStore } from '../native/file-store.service';
 import { PlatformKind } from '../native/platform-kind.service';
@@ -31,8 +31,8 @@ export class OfflineKeep {
   /** Tests set the clock. */
   now = (): number => Date.now();
 
-  /** Keeps the starred boat's record at once, then its photos. */
-  keep(id: BoatId, record: YachtDetail): Promise<void> {
+  /** Keeps the starred boat's record (loaded in `language`) at once, then its photos. */
+  keep(id: BoatId, record: YachtDetail, language?: string): Promise<void> {
     return this.inTurn(async () => {
       const at = this.now();
       const urls = [...new Set(record.photos ?? [])];
@@ -42,7 +42,8 @@ export class OfflineKeep {
         stale =
           earlier?.photos.map((photo) => photo.url).filter((url) => !urls.includes(url)) ?? [];
         const others = before.filter((boat) => !sameBoatId(boat.id, id));
-        return [...others, { id, record, savedAt: at, openedAt: at, photos: [] }];
+        const records = language ? { [language]: record } : undefined;
+        return [...others, { id, record, records, savedAt: at, openedAt: at, photos: [] }];
       });
       if (stale.length) await this.shelf().remove(stale);
       const photos: KeptBoat['photos'] = [];
@@ -70,17 +71,40 @@ export class OfflineKeep {
   }
 
   /** The detail screen of a kept boat opened: it goes to the back of the line, with a newer record. */
-  opened(id: BoatId, record?: YachtDetail): Promise<void> {
+  opened(id: BoatId, record?: YachtDetail, language?: string): Promise<void> {
     return this.inTurn(async () => {
       if (!(await this.store.read()).some((boat) => sameBoatId(boat.id, id))) return;
       await this.store.update((boats) => {
         const kept = boats.find((boat) => sameBoatId(boat.id, id));
         if (!kept) return boats;
         kept.openedAt = this.now();
-        // Photos are kept by address: a record whose photos changed keeps the old ones for now.
-        if (record) kept.record = { ...record, photos: kept.record.photos };
+        if (record) {
+          // Photos are kept by address: a record whose photos changed keeps the old ones for now.
+          kept.record = { ...record, photos: kept.record.photos };
+          if (language) kept.records = { ...kept.records, [language]: kept.record };
+        }
         return boats;
       });
+    });
+  }
+
+  /**
+   * The favourites answered in `language`: each kept boat keeps its card as answered, so that
+   * its offline card reads as the others do, in the language of the screen.
+   */
+  listed(answered: readonly YachtSummary[], language: string): Promise<void> {
+    const newer = (kept: KeptBoat) => {
+      const card = answered.find((yacht) => sameBoatId(yacht.yachtID, kept.id));
+      return card && JSON.stringify(kept.cards?.[language]) !== JSON.stringify(card) ? card : null;
+    };
+    return this.inTurn(async () => {
+      if (!(await this.store.read()).some(newer)) return;
+      await this.store.update((boats) =>
+        boats.map((kept) => {
+          const card = newer(kept);
+          return card ? { ...kept, cards: { ...kept.cards, [language]: card } } : kept;
+        }),
+      );
     });
   }
 

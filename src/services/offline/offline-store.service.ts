@@ -16,6 +16,8 @@ function isKeptBoat(value: unknown): value is KeptBoat {
     boat.record !== null &&
     typeof boat.savedAt === 'number' &&
     typeof boat.openedAt === 'number' &&
+    isLanguageMap(boat.records) &&
+    isLanguageMap(boat.cards) &&
     Array.isArray(boat.photos) &&
     boat.photos.every(
       (photo: unknown) =>
@@ -24,6 +26,16 @@ function isKeptBoat(value: unknown): value is KeptBoat {
         typeof (photo as { url?: unknown }).url === 'string' &&
         typeof (photo as { bytes?: unknown }).bytes === 'number',
     )
+  );
+}
+
+/** Absent, or an object of records by language. */
+function isLanguageMap(value: unknown): boolean {
+  return (
+    value === undefined ||
+    (typeof value === 'object' &&
+      value !== null &&
+      Object.values(value).every((entry) => typeof entry === 'object' && entry !== null))
   );
 }
 

@@ -3,7 +3,7 @@ import type { SavedSearch } from '../search/search.model';
 import { createRangeLimits } from '../search/filter.model';
 import { filterQuery } from '../search/filter-query';
 import { DEFAULT_SORT } from '../list/sort-values';
-import { MAX_SEEN_IDS, SearchWatch } from './watch.model';
+import { MAX_SEEN_IDS, SearchWatch, WatchState, newSearchWatch } from './watch.model';
 
 /** Pages a check reads at most: 200 boats; a search that answers more says so with "60+". */
 export const MAX_CHECK_PAGES = 10;
@@ -66,4 +66,48 @@ export function freshCount(watch: SearchWatch | undefined): string | null {
   const count = watch?.fresh.length ?? 0;
   if (count === 0) return null;
   return count >= MAX_SHOWN_NEW ? `${MAX_SHOWN_NEW}+` : String(count);
+}
+
+/** One page of a search's answer: its ids, and the total the service gives. */
+export interface SearchPage {
+  ids: BoatId[];
+  total: number;
+}
+
+/**
+ * Reads a search's answer page by page (`read` answers page n), newest first, until every boat
+ * it answers has been read or `MAX_CHECK_PAGES` were.
+ */
+export async function readSearchAnswer(
+  read: (page: number) => Promise<SearchPage>,
+): Promise<SearchAnswer> {
+  const ids: BoatId[] = [];
+  let complete = false;
+  let pageSize = 0;
+  for (let page = 1; page <= MAX_CHECK_PAGES && !complete; page++) {
+    const { ids: got, total } = await read(page);
+    ids.push(...got);
+    if (page === 1) pageSize = got.length;
+    // The total tells the end; a short or empty page tells it too, should the total be off.
+    complete = got.length < pageSize || got.length === 0 || ids.length >= total;
+  }
+  return { ids, complete };
+}
+
+/** Takes one check's answer of the search `key` into `state`; gives its new boats. */
+export function takeSearchAnswer(
+  state: WatchState,
+  key: string,
+  answer: SearchAnswer,
+  now: number,
+): BoatId[] {
+  let entry = state.searches.find((watch) => watch.key === key);
+  if (!entry) {
+    entry = newSearchWatch(key);
+    state.searches = [...state.searches, entry];
+  }
+  const fresh = takeAnswer(entry, answer);
+  entry.baseline = false;
+  entry.checkedAt = now;
+  return fresh;
 }

@@ -11,11 +11,13 @@ import { PlatformKind } from '../native/platform-kind.service';
 import { alertNotice } from './alert-notice';
 import { WatchStore } from './watch-store.service';
 import { WatchService } from './watch.service';
+import { WebAlerts } from './web-alerts/web-alerts.service';
 
 /**
  * Alerts of the installed app, when the user turned them on: the phone wakes the app now and
  * then, the favourites and saved searches are checked, and a notice names what changed. In a
- * browser there is nothing of this.
+ * browser only the installed web app has them, where the browser offers periodic background
+ * sync to it: its service worker runs the same check (`WebAlerts`).
  */
 @Injectable({ providedIn: 'root' })
 export class WatchAlerts {
@@ -29,20 +31,27 @@ export class WatchAlerts {
   private readonly language = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
+  private readonly web = inject(WebAlerts);
 
   private started = false;
 
+  /** The installed phone app's alerts. */
   available(): boolean {
     return this.platform.isNative();
   }
 
+  /** Whether alerts can be had here: in the installed phone app, or where the browser offers them. */
+  async offered(): Promise<boolean> {
+    return this.available() || (await this.web.offered());
+  }
+
   async enabled(): Promise<boolean> {
-    return this.available() && (await this.store.read()).notify;
+    return (await this.offered()) && (await this.store.read()).notify;
   }
 
   /** Turns alerts on or off; gives whether they are on (off when the permission is refused). */
   async setEnabled(on: boolean): Promise<boolean> {
-    if (!this.available()) return false;
+    if (!this.available()) return this.setEnabledOnWeb(on);
     const allowed = on && (await this.notices.requestPermission());
     await this.store.update((state) => {
       state.notify = allowed;
@@ -53,6 +62,27 @@ export class WatchAlerts {
       this.started = false;
       await this.background.stop();
     }
+    return allowed;
+  }
+
+  /** The worker writes its notices in the language the app has now. */
+  async languageChanged(): Promise<void> {
+    if (this.available() || !(await this.store.read()).notify) return;
+    const language = this.language.currentLanguage();
+    await this.store.update((state) => {
+      state.alertLanguage = language;
+    });
+  }
+
+  private async setEnabledOnWeb(on: boolean): Promise<boolean> {
+    if (!(await this.web.offered())) return false;
+    const allowed = on && (await this.web.start());
+    if (!allowed) await this.web.stop();
+    const language = this.language.currentLanguage();
+    await this.store.update((state) => {
+      state.notify = allowed;
+      state.alertLanguage = language;
+    });
     return allowed;
   }
 

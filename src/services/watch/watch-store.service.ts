@@ -6,13 +6,10 @@ import { isObject } from '../store/versioned-key';
 import { readSavedSearches } from '../search/saved-search.model';
 import {
   BoatWatch,
-  MAX_BOATS,
-  MAX_PRICES,
-  MAX_SEARCHES,
-  MAX_SEEN_IDS,
   SearchWatch,
   WATCH_VERSION,
   WatchState,
+  bounded,
   emptyWatchState,
   newBoatWatch,
   newSearchWatch,
@@ -51,24 +48,7 @@ function usable(state: WatchState): WatchState {
   };
 }
 
-/** Keeps the value within its bounds: the newest boats, prices and ids are the ones kept. */
-export function bounded(state: WatchState): WatchState {
-  return {
-    ...state,
-    boats: state.boats.slice(-MAX_BOATS).map((boat) => ({
-      ...boat,
-      prices: boat.prices.slice(-MAX_PRICES),
-      ...(Array.isArray(boat.away)
-        ? { away: boat.away.filter((spell) => typeof spell?.from === 'number').slice(-MAX_PRICES) }
-        : {}),
-    })),
-    searches: state.searches.slice(0, MAX_SEARCHES).map((search) => ({
-      ...search,
-      seen: search.seen.slice(-MAX_SEEN_IDS),
-      fresh: search.fresh.slice(0, MAX_SEEN_IDS),
-    })),
-  };
-}
+export { bounded } from './watch.model';
 
 /**
  * What the device remembers of the market, under its own key: the favourites' prices and marks,

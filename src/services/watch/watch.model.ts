@@ -63,6 +63,8 @@ export interface WatchState {
   searchesCheckedAt: number | null;
   /** The user asked for alerts on the phone. */
   notify: boolean;
+  /** The app's language when alerts were last set up: the web app's worker writes in it. */
+  alertLanguage?: string;
 }
 
 export function emptyWatchState(): WatchState {
@@ -91,4 +93,23 @@ export function newBoatWatch(id: BoatId): BoatWatch {
 
 export function newSearchWatch(key: string): SearchWatch {
   return { key, seen: [], fresh: [], baseline: true, checkedAt: null };
+}
+
+/** Keeps the value within its bounds: the newest boats, prices and ids are the ones kept. */
+export function bounded(state: WatchState): WatchState {
+  return {
+    ...state,
+    boats: state.boats.slice(-MAX_BOATS).map((boat) => ({
+      ...boat,
+      prices: boat.prices.slice(-MAX_PRICES),
+      ...(Array.isArray(boat.away)
+        ? { away: boat.away.filter((spell) => typeof spell?.from === 'number').slice(-MAX_PRICES) }
+        : {}),
+    })),
+    searches: state.searches.slice(0, MAX_SEARCHES).map((search) => ({
+      ...search,
+      seen: search.seen.slice(-MAX_SEEN_IDS),
+      fresh: search.fresh.slice(0, MAX_SEEN_IDS),
+    })),
+  };
 }

@@ -9,7 +9,7 @@ import { BoatWatch, SearchWatch, newSearchWatch } from './watch.model';
 import { WatchStore } from './watch-store.service';
 import { recordFavourites, seeFavourites, unseenChanges } from './favourite-watch';
 import { searchKey } from './search-key';
-import { MAX_CHECK_PAGES, freshCount, searchCheckQuery, takeAnswer } from './search-watch';
+import { freshCount, readSearchAnswer, searchCheckQuery, takeSearchAnswer } from './search-watch';
 import { ReachService } from '../reach/reach.service';
 
 /** The favourites are checked again on entry once their last check is older than this. */
@@ -203,30 +203,11 @@ export class WatchService {
    * read or `MAX_CHECK_PAGES` were; gives the number of new boats.
    */
   private async checkSearch(search: SavedSearch): Promise<number> {
-    const ids: BoatId[] = [];
-    let complete = false;
-    let pageSize = 0;
-    for (let page = 1; page <= MAX_CHECK_PAGES && !complete; page++) {
-      const answer = await firstValueFrom(
-        this.api.getFilteredYachts(searchCheckQuery(search, page)),
-      );
-      const got = answer.yachts.map((yacht) => yacht.yachtID);
-      ids.push(...got);
-      if (page === 1) pageSize = got.length;
-      // The total tells the end; a short or empty page tells it too, should the total be off.
-      complete = got.length < pageSize || got.length === 0 || ids.length >= answer.total_yachts;
-    }
-    const key = searchKey(search);
-    return this.store.update((state) => {
-      let entry = state.searches.find((watch) => watch.key === key);
-      if (!entry) {
-        entry = newSearchWatch(key);
-        state.searches = [...state.searches, entry];
-      }
-      const fresh = takeAnswer(entry, { ids, complete });
-      entry.baseline = false;
-      entry.checkedAt = Date.now();
-      return fresh.length;
+    const answer = await readSearchAnswer(async (page) => {
+      const read = await firstValueFrom(this.api.getFilteredYachts(searchCheckQuery(search, page)));
+      return { ids: read.yachts.map((yacht) => yacht.yachtID), total: read.total_yachts };
     });
+    const key = searchKey(search);
+    return this.store.update((state) => takeSearchAnswer(state, key, answer, Date.now()).length);
   }
 }

@@ -8,7 +8,7 @@ import { displayWords } from '../../../services/markup/display-words';
 import { BoatWatch } from '../../../services/watch/watch.model';
 import { shortDate } from '../../../services/watch/watch-text';
 
-/** Favourites the service no longer answers, kept with what was last seen of them. */
+/** Favourites the service no longer answers, kept with what was last seen of them; a tap opens one. */
 @Component({
   selector: 'app-gone-list',
   imports: [IonButton, IonIcon, TranslatePipe],
@@ -20,9 +20,16 @@ export class GoneListComponent {
   private readonly language = inject(LanguageService);
 
   readonly boats = input.required<readonly BoatWatch[]>();
+  /** A tap on the card: the boat opens from its kept copy, or says it is no longer offered. */
+  readonly open = output<BoatId>();
   readonly remove = output<BoatId>();
 
   protected readonly lastSeenKey = 'last seen {{date}}';
+
+  /** Offline, or taken down with the listing, a photo is left out rather than shown broken. */
+  protected photoFailed(event: Event): void {
+    (event.target as HTMLImageElement).hidden = true;
+  }
 
   protected readonly cards = computed(() => {
     const language = this.language.currentLanguage();
