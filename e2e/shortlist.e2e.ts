@@ -26,6 +26,14 @@ interface Boat {
 
 const FORMULA_NOTE = '=SUM(1;2) check the engine';
 
+/** The boats kept for offline use, each with its number of kept photos. */
+const keptForOffline = async (page: Page) =>
+  (
+    JSON.parse((await storeGet(page, 'offlineBoats')) ?? '{"boats":[]}') as {
+      boats: { id: number; photos: unknown[] }[];
+    }
+  ).boats.map((boat) => ({ id: boat.id, photos: boat.photos.length }));
+
 /**
  * Two browser profiles: A keeps a shortlist with notes, B has favourites and notes of its own.
  * A's list reaches B by link and by backup; nothing changes on B without B's tap.
@@ -175,6 +183,27 @@ describe.each(['nl', 'en'] as const)('the shortlist everywhere, in %s', (languag
     await expect
       .poll(() => screen.locator('ion-button.add-all').getAttribute('disabled'))
       .not.toBeNull();
+    // The two added here are kept for offline use with their photos, as a boat starred on its
+    // screen; the two that were favourites before are not asked for.
+    await expect
+      .poll(async () => (await keptForOffline(b.page)).filter((boat) => boat.photos > 0).length)
+      .toBe(2);
+    expect((await keptForOffline(b.page)).map((boat) => boat.id).sort()).toEqual([b1, b3].sort());
+    expect(b.listingQueries.slice(before).filter((q) => q.startsWith('?yachtID='))).toEqual(
+      [b1, b3].map((id) => `?yachtID=${id}${language === 'en' ? '&language=en' : ''}`),
+    );
+    // Its star off, the third is let go; on again, it is kept again.
+    const third = screen.locator('.shared-boat').nth(2).locator('ion-button.star');
+    await third.click();
+    await expect.poll(() => storedFavourites(b.page)).toEqual([b4, b2, b1]);
+    await expect
+      .poll(async () => (await keptForOffline(b.page)).map((boat) => boat.id))
+      .toEqual([b1]);
+    await third.click();
+    await expect.poll(() => storedFavourites(b.page)).toEqual([b4, b2, b1, b3]);
+    await expect
+      .poll(async () => (await keptForOffline(b.page)).find((boat) => boat.id === b3)?.photos ?? 0)
+      .toBeGreaterThan(0);
   });
 
   it('refuses an altered or cut link and changes nothing', async () => {
@@ -330,11 +359,16 @@ describe('restoring a large backup', () => {
   });
 
   it('takes 5,000 favourites and 500 enquiries in seconds, showing its progress', async () => {
+    const page1 = (await (await fetch(`${stack.baseUrl}${QUERY_ENDPOINT}?page=1`)).json()) as {
+      yachts: Boat[];
+    };
+    const listed = page1.yachts.slice(0, 2).map((boat) => boat.yachtID);
     const start = Date.parse('2026-01-01T00:00:00Z');
     const file = JSON.stringify({
       format: 'boatfinder-backup',
       version: 1,
-      favourites: Array.from({ length: 5000 }, (_, i) => 100_000 + i),
+      // Two boats still listed among thousands that are not.
+      favourites: [...listed, ...Array.from({ length: 4998 }, (_, i) => 100_000 + i)],
       enquiries: Array.from({ length: 500 }, (_, i) => ({
         boatId: 100_000 + i,
         name: `Boat ${i}`,
@@ -373,5 +407,15 @@ describe('restoring a large backup', () => {
     );
     expect(await app.page.evaluate(() => document.body.dataset['progressSeen'])).toBe('1');
     expect(JSON.parse((await storeGet(app.page, 'favourites'))!)).toHaveLength(5000);
+
+    // Afterwards, in the background: no more boats asked for than the offline keep holds.
+    const details = () => app.listingQueries.filter((q) => q.startsWith('?yachtID='));
+    await expect.poll(() => details().length, { timeout: 60_000 }).toBe(100);
+    expect(details().slice(0, 3)).toEqual(
+      [...listed, 100_000].map((id) => `?yachtID=${id}&language=en`),
+    );
+    expect((await keptForOffline(app.page)).map((boat) => boat.id).sort()).toEqual(
+      [...listed].sort(),
+    );
   });
 });

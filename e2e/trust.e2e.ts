@@ -177,6 +177,21 @@ describe('tools a buyer can trust', () => {
       },
     );
 
+    it.each([
+      ['nl', 'Past'],
+      ['en', 'Fits'],
+    ] as const)(
+      'in %s, with only boats that fit asked for, every card of the answer fits, its draught too',
+      async (language, fits) => {
+        await setProfile({ length: 13, beam: 5, draught: 1.8, onlyFit: true });
+        await useLanguage(language);
+        await expect.poll(async () => (await marks(home())).length).toBeGreaterThan(3);
+        const told = new Set((await marks(home())).map((text) => text.trim()));
+        expect([...told]).toEqual([fits]);
+        await shoot(`fit-only-fitting-${language}`);
+      },
+    );
+
     /** "Steekt te diep: 2,90 > 1,80 m" or "Draws too much: 2.90 > 1.80 m", from the boat's own draught. */
     async function fitLine(words: string, language: 'nl' | 'en'): Promise<string> {
       const live = db();

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 import { YachtSummary } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
+import type { FitCaps } from '../../services/fit/fit-profile';
 import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { FragmentDirective } from '../../services/markup/fragment.directive';
@@ -25,6 +26,8 @@ export class BoatCardComponent {
   readonly isNew = input(false);
   /** The boat's kept detail record, when there is one: it tells measures the list record lacks. */
   readonly detail = input<YachtDetail | null>(null);
+  /** The upper bounds of the query that answered this card, if any: no boat beyond them came. */
+  readonly bounds = input<FitCaps | null>(null);
 
   protected readonly texts = CARD_TEXTS;
 
@@ -36,7 +39,7 @@ export class BoatCardComponent {
     const profile = this.fit.marking();
     const mark = this.fit.cardMarker();
     return profile && mark
-      ? mark(profile, this.yacht(), this.language.currentLanguage(), this.detail())
+      ? mark(profile, this.yacht(), this.language.currentLanguage(), this.detail(), this.bounds())
       : null;
   });
 

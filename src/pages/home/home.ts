@@ -111,6 +111,7 @@ export class HomePage {
     ready: () => Promise.all([this.content().getScrollElement(), loadSanitizer()]),
     open: (yacht) => this.openYacht(yacht.yachtID),
     replaced: (answered) => (answered ? this.offline.answered() : this.offline.failed()),
+    bounds: () => this.fit.caps(),
   });
 
   readonly yachts = this.loads.yachts;
@@ -121,6 +122,7 @@ export class HomePage {
   readonly filters = signal<FilterSet | null>(null);
   readonly filterApplied = signal(false);
   readonly isLoading = this.loads.loading;
+  protected readonly listBounds = this.loads.bounds;
   protected readonly hasAnswer = this.loads.answered;
   protected readonly showSelects = signal(true);
   /** The bounds the list was last asked with. */

@@ -5,6 +5,7 @@ import { loadBoatScreen, page } from '../../app/lazy-routes';
 import { ApiService } from '../../services/api/api.service';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { YachtListResponse, YachtSummary } from '../../services/api/listing.model';
+import type { FitCaps } from '../../services/fit/fit-profile';
 import { ListRequest } from '../../services/list/list-request';
 import { DrawnRows, FIRST_ROWS } from './row-window';
 import { RowWindowDirective } from './row-window.directive';
@@ -26,6 +27,8 @@ export interface ListView {
   open(yacht: YachtSummary): void;
   /** Told whether the newest load that replaces the list was answered or failed. */
   replaced(answered: boolean): void;
+  /** The upper bounds of "only boats that fit" that a load sent now asks with, if any. */
+  bounds(): FitCaps | null;
 }
 
 /**
@@ -45,6 +48,8 @@ export class ListLoads {
   readonly total = signal(0);
   readonly page = signal(1);
   readonly loading = signal(true);
+  /** The bounds the list shown was asked with: the service answered no boat beyond them. */
+  readonly bounds = signal<FitCaps | null>(null);
   /** Some load that replaces the list was answered: the list and its count are the service's. */
   readonly answered = signal(false);
   /** The rows of cards drawn now; a long list draws only those around the visible part. */
@@ -65,11 +70,13 @@ export class ListLoads {
   /** Runs a load that replaces the list, whatever its request. */
   replaceWith(request: Observable<YachtListResponse>, onAnswer?: () => void): void {
     const seq = ++this.seq;
+    const bounds = this.view.bounds();
     this.loading.set(true);
     request.subscribe({
       next: (answer) => {
         if (seq !== this.seq) return;
         this.drawn.set(this.view.rowWindow()?.newList() ?? FIRST_ROWS);
+        this.bounds.set(bounds);
         this.yachts.set(answer.yachts);
         this.total.set(answer.total_yachts);
         this.answered.set(true);

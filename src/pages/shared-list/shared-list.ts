@@ -19,6 +19,8 @@ import { BoatNote, NotesStore } from '../../services/notes/notes-store.service';
 import { SharedNote, Shortlist, readShortlist } from '../../services/shortlist/shortlist-link';
 import { OpenBoat } from '../../services/app-shell/open-boat';
 import { FavouritesStore } from '../../services/favourites/favourites-store.service';
+import { AddedKeeping } from '../../services/offline/added-keeping.service';
+import { OfflineKeep } from '../../services/offline/offline-keep.service';
 import { BoatCardComponent } from '../../components/boat-card/boat-card';
 import { BackButtonComponent } from '../../components/back-button/back-button';
 
@@ -56,6 +58,8 @@ export interface SharedRow {
 export class SharedListPage {
   private readonly api = inject(ApiService);
   private readonly favourites = inject(FavouritesStore);
+  private readonly keeping = inject(AddedKeeping);
+  private readonly keep = inject(OfflineKeep);
   private readonly notes = inject(NotesStore);
   private readonly language = inject(LanguageService);
   private readonly toast = inject(ToastService);
@@ -97,7 +101,7 @@ export class SharedListPage {
   /** Every boat still listed into the favourites, with the sender's notes where the buyer has none. */
   async addAll(): Promise<void> {
     const rows = this.listed();
-    await this.favourites.addAll(rows.map((row) => row.id));
+    this.keeping.keepAdded(await this.favourites.addNew(rows.map((row) => row.id)));
     await this.adoptNotes(rows);
     await this.readMine();
     this.toast.show(this.language.instant('Added to favorites !'));
@@ -107,9 +111,10 @@ export class SharedListPage {
     if (this.isMine(row.id)) {
       const stored = this.mine().find((mine) => sameBoatId(mine, row.id))!;
       this.mine.set(await this.favourites.remove(stored));
+      void this.keep.drop(stored).catch((error: unknown) => console.error('offline keep', error));
       this.toast.show(this.language.instant('Removed from favorites !'));
     } else {
-      await this.favourites.addAll([row.id]);
+      this.keeping.keepAdded(await this.favourites.addNew([row.id]));
       await this.adoptNotes([row]);
       await this.readMine();
       this.toast.show(this.language.instant('Added to favorites !'));

@@ -191,6 +191,44 @@ describe('ApiService', () => {
     });
   });
 
+  describe('the same chosen boats asked for while their request is under way', () => {
+    const answer = { yachts: [{ yachtID: 812 }], total_yachts: 1 };
+
+    it('share one request and its answer; asked again afterwards, they are asked again', () => {
+      const first = vi.fn();
+      const second = vi.fn();
+      api.getSelectedYachts('812|77').subscribe({ next: first });
+      api.getSelectedYachts('812|77').subscribe({ next: second });
+      api.getSelectedYachts('812').subscribe({});
+      const pending = http.match(() => true);
+      expect(pending.map((request) => request.request.urlWithParams)).toEqual([
+        `${api.apiUrl}?selectedIds=812|77`,
+        `${api.apiUrl}?selectedIds=812`,
+      ]);
+      pending.forEach((request) => request.flush(answer));
+      expect(first.mock.calls).toEqual([[answer]]);
+      expect(second.mock.calls).toEqual([[answer]]);
+
+      api.getSelectedYachts('812|77').subscribe({});
+      http.expectOne(`${api.apiUrl}?selectedIds=812|77`).flush(answer);
+    });
+
+    it('share a failure, and another language is another request', () => {
+      const errors = [vi.fn(), vi.fn()];
+      errors.forEach((error) => api.getSelectedYachts('812').subscribe({ error }));
+      language = 'en';
+      api.getSelectedYachts('812').subscribe({});
+      const pending = http.match(() => true);
+      expect(pending).toHaveLength(2);
+      pending[0].flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
+      pending[1].flush(answer);
+      errors.forEach((error) => expect(error).toHaveBeenCalledTimes(1));
+      language = 'nl';
+      api.getSelectedYachts('812').subscribe({});
+      http.expectOne(`${api.apiUrl}?selectedIds=812`).flush(answer);
+    });
+  });
+
   it('posts the contact body unchanged with the bare form content type', () => {
     api.submitContact('name=A%20B&request_copy=1').subscribe({});
     const request = http.expectOne(api.contactUrl);

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, concat, map, toArray } from 'rxjs';
+import { Observable, concat, finalize, map, share, toArray } from 'rxjs';
 import { LanguageService } from '../i18n/language.service';
 import { ASK_AHEAD } from './ask-ahead';
 import { ANALYTICS_EVENTS, GaServices } from './ga-services';
@@ -49,6 +49,8 @@ export class ApiService {
   private readonly language = inject(LanguageService);
   private readonly askAhead = inject(ASK_AHEAD);
   private readonly requestHeaders = { headers: new HttpHeaders() };
+  /** Requests for chosen boats under way, by their first address. */
+  private readonly selectedUnderWay = new Map<string, Observable<YachtListResponse>>();
 
   readonly apiUrl = listingHost() + QUERY_PATH;
   readonly contactUrl = listingHost() + MAIL_PATH;
@@ -70,9 +72,25 @@ export class ApiService {
   /**
    * `yachts`: the favourite ids joined by "|". Up to one batch of ids is one request; a longer
    * list is asked for batch by batch, one after another, and the answers are joined in order.
-   * A failed batch fails the whole answer and the batches after it are not asked for.
+   * A failed batch fails the whole answer and the batches after it are not asked for. The same
+   * ids asked for again while their request is under way (the favourites' check after the start
+   * and their screen) share its answer.
    */
   getSelectedYachts(yachts: string): Observable<YachtListResponse> {
+    const key = this.address(`?selectedIds=${yachts}`);
+    const underWay = this.selectedUnderWay.get(key);
+    if (underWay) return underWay;
+    const shared = this.requestSelected(yachts).pipe(
+      finalize(() => {
+        if (this.selectedUnderWay.get(key) === shared) this.selectedUnderWay.delete(key);
+      }),
+      share(),
+    );
+    this.selectedUnderWay.set(key, shared);
+    return shared;
+  }
+
+  private requestSelected(yachts: string): Observable<YachtListResponse> {
     const batches = idBatches(yachts);
     if (batches.length === 1) return this.readSelected(yachts);
     // Every query is made now, so that a change of language halfway cannot mix two languages.

@@ -29,13 +29,18 @@ export class FavouritesStore {
   }
 
   /** Appends those of `ids` not stored yet, in their order, in one write; gives how many. */
-  addAll(ids: readonly BoatId[]): Promise<number> {
+  async addAll(ids: readonly BoatId[]): Promise<number> {
+    return (await this.addNew(ids)).length;
+  }
+
+  /** As `addAll`, giving the ids it added. */
+  addNew(ids: readonly BoatId[]): Promise<BoatId[]> {
     return this.queue.run(STORE_KEYS.favourites, async (store) => {
       const stored = (await load(store)) ?? [];
       const known = new Set(stored.map(String));
       const added = ids.filter((id) => !known.has(String(id)) && known.add(String(id)));
       if (added.length > 0) await save(store, [...stored, ...added]);
-      return added.length;
+      return added;
     });
   }
 

@@ -29,4 +29,30 @@ describe('a card mark', () => {
       'fits',
     );
   });
+
+  describe('of a card answered by a query bounded by the limits', () => {
+    const shown = card('12,85 x 4,10 m', '€ 50.000,-');
+    const own = { length: 1300, width: 500, draught: 180, price: 60000 };
+
+    it.each([
+      ["the profile's own bounds", own, 'fits', []],
+      ['a lower draught bound', { ...own, draught: 120 }, 'fits', []],
+      // The limit was lowered since the answer came: that bound says nothing now.
+      ['a draught bound above the limit', { ...own, draught: 200 }, 'unknown', ['Draught unknown']],
+      ['no draught bound', { length: 1300, price: 60000 }, 'unknown', ['Draught unknown']],
+      ['no bounds', null, 'unknown', ['Draught unknown']],
+    ])('with %s', (_, bounds, state, keys) => {
+      const mark = markCard(profile, shown, 'nl', null, bounds);
+      expect(mark?.state).toBe(state);
+      expect(mark?.lines.map((line) => line.key)).toEqual(keys);
+    });
+
+    it('still says what its texts show does not fit', () => {
+      const long = card('13,40 x 4,10 m', '€ 50.000,-');
+      expect(markCard(profile, long, 'nl', null, own)).toEqual({
+        state: 'fails',
+        lines: [{ key: 'Too long', detail: '13,40 > 13,00 m' }],
+      });
+    });
+  });
 });

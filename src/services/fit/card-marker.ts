@@ -1,7 +1,7 @@
 import type { YachtSummary } from '../api/listing.model';
 import type { YachtDetail } from '../api/yacht-detail.model';
 import { detailFacts } from './detail-facts';
-import { FitProfile } from './fit-profile';
+import { FitCaps, FitLimit, FitProfile, fitCaps } from './fit-profile';
 import {
   BoatFacts,
   CardMark,
@@ -23,16 +23,24 @@ export interface CardFitMark {
 
 /**
  * The mark of one card from its dimensions and price texts; a kept detail record of the boat
- * fills in what a list record never shows (draught, clearance). Null when no limit is set.
+ * fills in what a list record never shows (draught, clearance), and so do the upper bounds of the
+ * query that answered the card: the service leaves out every boat beyond them, an unknown value
+ * too. Null when no limit is set.
  */
 export function markCard(
   profile: FitProfile,
   yacht: YachtSummary,
   language: string,
   detail?: YachtDetail | null,
+  bounds?: FitCaps | null,
 ): CardFitMark | null {
   const facts = cardFacts(yacht.dimensions, yacht.price);
-  return markFacts(profile, detail ? withDetail(facts, detailFacts(detail)) : facts, language);
+  return markFacts(
+    profile,
+    detail ? withDetail(facts, detailFacts(detail)) : facts,
+    language,
+    bounds ? limitsWithin(profile, bounds) : [],
+  );
 }
 
 /** The mark of a boat from what is known of it; shared by the cards and the compare grid. */
@@ -40,8 +48,9 @@ export function markFacts(
   profile: FitProfile,
   facts: BoatFacts,
   language: string,
+  withinBounds: readonly FitLimit[] = [],
 ): CardFitMark | null {
-  const mark = cardMark(profile, facts);
+  const mark = cardMark(profile, facts, withinBounds);
   if (!mark) return null;
   switch (mark.state) {
     case 'fits':
@@ -70,6 +79,24 @@ function withDetail(card: BoatFacts, detail: BoatFacts): BoatFacts {
     if (facts[limit] === undefined && value !== undefined) facts[limit] = value;
   }
   return facts;
+}
+
+const CAP_OF: Record<FitLimit, keyof FitCaps> = {
+  length: 'length',
+  beam: 'width',
+  draught: 'draught',
+  clearance: 'clearance',
+  price: 'price',
+};
+
+/** The limits set whose query bound was no higher than the limit itself (in the query's units). */
+function limitsWithin(profile: FitProfile, bounds: FitCaps): FitLimit[] {
+  const own = fitCaps(profile);
+  return (Object.keys(CAP_OF) as FitLimit[]).filter((limit) => {
+    const bound = bounds[CAP_OF[limit]];
+    const cap = own[CAP_OF[limit]];
+    return bound !== undefined && cap !== undefined && bound <= cap;
+  });
 }
 
 export type CardMarker = typeof markCard;

@@ -51,13 +51,20 @@ export type CardMark =
   | { state: 'fails'; fails: FitVerdict[] }
   | { state: 'unknown'; unknown: FitLimit[] };
 
-export function cardMark(profile: FitProfile, facts: BoatFacts): CardMark | null {
+export function cardMark(
+  profile: FitProfile,
+  facts: BoatFacts,
+  withinBounds: readonly FitLimit[] = [],
+): CardMark | null {
   if (!profile.mark) return null;
   const verdicts = fitVerdicts(profile, facts);
   if (verdicts.length === 0) return null;
   const fails = verdicts.filter((verdict) => verdict.state === 'fails');
   if (fails.length > 0) return { state: 'fails', fails };
-  const unknown = verdicts.filter((verdict) => verdict.state === 'unknown');
+  // A limit the service's answer was bounded by fits, whether or not the texts tell the value.
+  const unknown = verdicts.filter(
+    (verdict) => verdict.state === 'unknown' && !withinBounds.includes(verdict.limit),
+  );
   if (unknown.length > 0) return { state: 'unknown', unknown: unknown.map((v) => v.limit) };
   return { state: 'fits' };
 }

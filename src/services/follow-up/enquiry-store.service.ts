@@ -108,11 +108,15 @@ export class EnquiryStore {
 
   /**
    * Takes enquiries from elsewhere: each one not logged here (same boat, asked at the same
-   * moment) is added, one logged here is kept unless the incoming one was answered later.
-   * Gives the ones added and kept.
+   * moment) is added, one logged here is kept unless the incoming one was answered later, which
+   * ends its reminder. Gives the ones added and kept, and the phone's notifications of the
+   * reminders that ended.
    */
-  async mergeIn(incoming: readonly Enquiry[]): Promise<Enquiry[]> {
+  async mergeIn(
+    incoming: readonly Enquiry[],
+  ): Promise<{ added: Enquiry[]; endedReminders: number[] }> {
     const added: Enquiry[] = [];
+    const endedReminders: number[] = [];
     this.follow(
       await this.key.update(({ enquiries }) => {
         const byKey = new Map(enquiries.map((enquiry) => [enquiryKey(enquiry), enquiry]));
@@ -123,7 +127,10 @@ export class EnquiryStore {
             added.push(enquiry);
           } else if (enquiry.answeredAt && !here.answeredAt) {
             const answered: Enquiry = { ...here, answeredAt: enquiry.answeredAt };
+            if (here.reminderId !== undefined) endedReminders.push(here.reminderId);
             delete answered.remindAt;
+            delete answered.reminderId;
+            delete answered.reminded;
             byKey.set(enquiryKey(enquiry), answered);
           }
         }
@@ -134,7 +141,7 @@ export class EnquiryStore {
       }),
     );
     // Only those within the bound were kept.
-    return added.filter((enquiry) => this.enquiries().includes(enquiry));
+    return { added: added.filter((enquiry) => this.enquiries().includes(enquiry)), endedReminders };
   }
 
   private follow({ enquiries }: EnquiryLog): Enquiry[] {

@@ -13,6 +13,7 @@ import { PlatformKind } from '../native/platform-kind.service';
 import { NotesStore } from '../notes/notes-store.service';
 import { WatchStore } from '../watch/watch-store.service';
 import { FavouritesStore } from '../favourites/favourites-store.service';
+import { AddedKeeping } from '../offline/added-keeping.service';
 import { HISTORY_LIMIT, SearchLists } from '../search/search-lists.service';
 import { BackupContents, mergeSearchLists, mergeWatch, writeBackup } from './backup-file';
 
@@ -44,6 +45,7 @@ export class BackupService {
   private readonly notifications = inject(LocalNotificationsService);
   private readonly language = inject(LanguageService);
   private readonly queue = inject(StoreQueue);
+  private readonly keeping = inject(AddedKeeping);
 
   async contents(): Promise<BackupContents> {
     await this.searches.storedListsRead;
@@ -83,13 +85,18 @@ export class BackupService {
   ): Promise<RestoreSummary> {
     let done = 0;
     const step = () => progress(++done);
-    const favourites = await this.favourites.addAll(incoming.favourites);
+    const addedBoats = await this.favourites.addNew(incoming.favourites);
     step();
     const notes = await this.notes.adopt(incoming.notes, 'newer');
     step();
     const savedSearches = await this.mergeSearches(incoming);
     step();
-    const added = await this.enquiries.mergeIn(incoming.enquiries);
+    const { added, endedReminders } = await this.enquiries.mergeIn(incoming.enquiries);
+    for (const id of endedReminders) {
+      await this.notifications
+        .cancel(id)
+        .catch((error: unknown) => console.error('reminder', error));
+    }
     await this.scheduleReminders(added);
     step();
     if (incoming.contactDetails && !(await this.details.read()).details) {
@@ -109,8 +116,10 @@ export class BackupService {
     step();
     await this.recent.mergeIn(incoming.recentlyViewed);
     step();
+    // Kept for offline use in the background, after the restore.
+    this.keeping.keepAdded(addedBoats);
     return {
-      favourites,
+      favourites: addedBoats.length,
       savedSearches,
       notes: notes.added + notes.replaced,
       enquiries: added.length,
