@@ -207,6 +207,52 @@ describe('deciding between boats', () => {
       await expectNoSeriousAxeFindings(app.page, 'compare screen');
     });
 
+    it('reads each price as the boat screen does: cents kept, no euro sign on dollars', async () => {
+      // The seeded prices are whole euros in one form; these answers carry the other forms.
+      const prices = new Map([
+        [String(a), '€ 1.250,50'],
+        [String(b), 'USD 90.000'],
+      ]);
+      await app.page.route(`**${QUERY_ENDPOINT}?yachtID=*`, async (route) => {
+        const price = prices.get(new URL(route.request().url()).searchParams.get('yachtID')!);
+        const response = await route.fetch();
+        if (price === undefined) return route.fulfill({ response });
+        const answer = (await response.json()) as {
+          boatData: { price: string; taxStatus: string };
+        };
+        answer.boatData.price = price;
+        answer.boatData.taxStatus = 'excl. BTW';
+        await route.fulfill({ response, json: answer });
+      });
+      onTestFinished(async () => {
+        await app.page.unrouteAll();
+        await app.page.evaluate(() => localStorage.removeItem('fitProfile'));
+      });
+      await setProfile({ price: 100000 });
+      await app.page.goto(`${stack.baseUrl}/compare?ids=${a}|${b}`);
+      await row('price').waitFor();
+      const cells = await row('price').locator('td').allTextContents();
+      expect(cells.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
+        '€ 1.250,50 excl. BTW',
+        'USD 90.000 excl. BTW',
+      ]);
+
+      // The boat screen's price line and fit check read the same texts alike.
+      const boatScreen = () => app.page.locator('app-page-single-yacht:not(.ion-page-hidden)');
+      const budget = () => boatScreen().locator('app-fit-check .fit-row[data-limit="price"] dd');
+      for (const [id, line, verdict] of [
+        [a, '€ 1.250,50', /^Past/],
+        [b, 'USD 90.000', /^Onbekend$/],
+      ] as const) {
+        await app.page.goto(`${stack.baseUrl}/tabs/home/single-yacht/${id}`);
+        await boatScreen().locator('app-fit-check').waitFor();
+        expect((await boatScreen().locator('.price-line').innerText()).trim()).toMatch(
+          new RegExp(`^${line.replace(/[.$]/g, '\\$&')}\\s+excl\\. BTW$`),
+        );
+        expect((await budget().innerText()).trim()).toMatch(verdict);
+      }
+    });
+
     it('shows "Could not load" with a retry for a failing boat, the other one shown', async () => {
       const failing = others[0]!;
       const route = (url: URL) => url.searchParams.get('yachtID') === String(failing);
