@@ -9,6 +9,7 @@ import {
   storeGet,
   storeSet,
   waitUntil,
+  START_UP,
 } from './harness';
 
 type Language = 'nl' | 'en';
@@ -41,12 +42,6 @@ interface Market {
   total: number;
 }
 
-const START_UP = [
-  '?contactinfo=1',
-  '?getMaterials',
-  '?getStructuredCategories',
-  '?page=1&sort=nieuwste&sort_dir=asc',
-];
 const FIGURE = 'app-page-single-yacht:not(.ion-page-hidden) app-fair-price';
 /** A text only the figure's code holds. */
 const FIGURE_CODE = 'strip-hatch';

@@ -10,6 +10,16 @@ import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium';
 export const QUERY_ENDPOINT = '/webservice/rest/jsonresponse.php';
 export const MAIL_ENDPOINT = '/webservice/rest/send_app_mail.php';
 export const PHONE = { width: 390, height: 844 };
+/**
+ * The start-up requests by their exact query text, in the order sent: written out here, apart
+ * from the app's own list, so that a change to what the app asks at start fails the tests.
+ */
+export const START_UP = [
+  '?contactinfo=1',
+  '?getMaterials',
+  '?getStructuredCategories',
+  '?page=1&sort=nieuwste&sort_dir=asc',
+];
 
 export interface Stack {
   baseUrl: string;

@@ -7,14 +7,8 @@ import {
   openApp,
   startStack,
   waitUntil,
+  START_UP,
 } from './harness';
-
-const START_UP = [
-  '?contactinfo=1',
-  '?getMaterials',
-  '?getStructuredCategories',
-  '?page=1&sort=nieuwste&sort_dir=asc',
-];
 
 interface ListAnswer {
   yachts: { yachtID: number; merkModelNaam: string; price_banner: string }[];

@@ -16,14 +16,8 @@ import {
   startStack,
   storeGet,
   waitUntil,
+  START_UP,
 } from './harness';
-
-const START_UP = [
-  '?contactinfo=1',
-  '?getMaterials',
-  '?getStructuredCategories',
-  '?page=1&sort=nieuwste&sort_dir=asc',
-];
 
 /**
  * Until the service worker has kept every file of the app; the page that started without it

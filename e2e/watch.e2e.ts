@@ -17,14 +17,9 @@ import {
   storeGet,
   storeSet,
   waitUntil,
+  START_UP,
 } from './harness';
 
-const START_UP = [
-  '?contactinfo=1',
-  '?getMaterials',
-  '?getStructuredCategories',
-  '?page=1&sort=nieuwste&sort_dir=asc',
-];
 const SHOTS = process.env['E2E_SHOTS_DIR'];
 
 interface Listed {
