@@ -377,7 +377,7 @@ describe('deciding between boats', () => {
       }
     });
 
-    it('marks a card of 12,85 m as too long; no budget mark for a price without a number', async () => {
+    it('marks a card of 12,85 m as too long; a price without a number is never over budget nor said to fit', async () => {
       const long = (
         await ask<{ yachts: Summary[] }>(filtered({ length_min: 1285, length_max: 1285 }))
       ).yachts[0]!;
