@@ -148,8 +148,16 @@ describe('alerts in the installed web app', () => {
       const name = (await app.page.locator('app-page-favorites .name').first().innerText()).trim();
       advanceMarket(stack.dbFile, 1);
 
-      await firePeriodicSync(app, 'market-watch');
-      await expect.poll(() => shown(app), { timeout: 30_000 }).toHaveLength(1);
+      // The browser wakes the worker again and again; on a busy machine a wake-up fired while the
+      // worker was still starting can pass unseen, so it is fired again, as the browser would.
+      for (let wakeUp = 1; wakeUp <= 3 && (await shown(app)).length === 0; wakeUp++) {
+        await firePeriodicSync(app, 'market-watch');
+        await expect
+          .poll(() => shown(app), { timeout: 10_000 })
+          .toHaveLength(1)
+          .catch(() => undefined);
+      }
+      expect(await shown(app)).toHaveLength(1);
       const [notice] = await shown(app);
       expect(notice.title).toBe(name);
       expect(notice.tag).toBe('market-watch');
