@@ -20,6 +20,15 @@ describe('favourites', () => {
   beforeAll(async () => {
     stack = await startStack({ boats: 60 });
     app = await openApp(stack);
+    // Checked a moment ago, before the app starts again: the favourites' own check a second after
+    // the start is not due, so a boat starred within that second is asked for by its screen alone.
+    await storeSet(
+      app.page,
+      'watch',
+      JSON.stringify({ version: 1, boats: [], checkedAt: Date.now(), searches: [] }),
+    );
+    await app.page.reload();
+    await app.page.locator('app-page-home .item-card').first().waitFor();
   });
 
   afterAll(async () => {
