@@ -68,6 +68,16 @@ describe('alerts in the installed web app', () => {
     );
   }
 
+  /** The tags the worker is woken for, as the browser holds them. */
+  function wakeUpTags(app: AppSession): Promise<string[]> {
+    return app.page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.ready) as ServiceWorkerRegistration & {
+        periodicSync: { getTags(): Promise<string[]> };
+      };
+      return registration.periodicSync.getTags();
+    });
+  }
+
   async function firePeriodicSync(app: AppSession, tag: string): Promise<void> {
     const cdp = await app.context.newCDPSession(app.page);
     const registration = new Promise<string>((resolve) =>
@@ -98,19 +108,7 @@ describe('alerts in the installed web app', () => {
       // Off until the buyer turns it on.
       expect(await toggle.evaluate((el) => (el as HTMLIonToggleElement).checked)).toBe(false);
       await toggle.click();
-      await expect
-        .poll(
-          () =>
-            app.page.evaluate(async () => {
-              const registration = (await navigator.serviceWorker
-                .ready) as ServiceWorkerRegistration & {
-                periodicSync: { getTags(): Promise<string[]> };
-              };
-              return registration.periodicSync.getTags();
-            }),
-          WAIT,
-        )
-        .toEqual(['market-watch']);
+      await expect.poll(() => wakeUpTags(app), WAIT).toEqual(['market-watch']);
       await expect
         .poll(
           async () =>
@@ -172,19 +170,7 @@ describe('alerts in the installed web app', () => {
       // Turned off, the worker is no longer woken.
       await openOptions(app);
       await notifyRow(app).locator('ion-toggle').click();
-      await expect
-        .poll(
-          () =>
-            app.page.evaluate(async () => {
-              const registration = (await navigator.serviceWorker
-                .ready) as ServiceWorkerRegistration & {
-                periodicSync: { getTags(): Promise<string[]> };
-              };
-              return registration.periodicSync.getTags();
-            }),
-          WAIT,
-        )
-        .toEqual([]);
+      await expect.poll(() => wakeUpTags(app), WAIT).toEqual([]);
     } finally {
       await app.close();
     }
