@@ -80,6 +80,8 @@ function runApp(): void {
     script.type = 'module';
     script.src = code.href;
     document.body.append(script);
+    // The app's own code is in; the boat screen's comes while the app starts, not after it.
+    preloadBoatScreen();
   });
 }
 
@@ -97,16 +99,24 @@ function tapAhead(language: string): (yacht: YachtSummary) => void {
     const { answer } = askAhead(url);
     const shown = handover().shown;
     if (shown) shown.tappedDetails = answer;
-    const code = document.querySelector<HTMLMetaElement>(BOAT_SCREEN_CODE);
-    for (const file of code?.content.split(' ') ?? []) {
-      if (file === '') continue;
-      const link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = file;
-      document.head.appendChild(link);
-    }
-    code?.remove();
+    preloadBoatScreen();
   };
+}
+
+/**
+ * Fetches and compiles the boat screen's code files, once: a boat is what a buyer taps first, and
+ * its screen should not wait for them then.
+ */
+function preloadBoatScreen(): void {
+  const code = document.querySelector<HTMLMetaElement>(BOAT_SCREEN_CODE);
+  for (const file of code?.content.split(' ') ?? []) {
+    if (file === '') continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.appendChild(link);
+  }
+  code?.remove();
 }
 
 /**
