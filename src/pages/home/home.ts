@@ -106,7 +106,7 @@ export class HomePage {
 
   private readonly loads = new ListLoads({
     rowWindow: () => this.rowWindow(),
-    // Once Ionic has drawn the screen and the cards' banners are in.
+    // Once Ionic has drawn the screen; the cards' banners show their words until their cleaner is in.
     ready: () => this.content().getScrollElement(),
     open: (yacht) => this.openYacht(yacht.yachtID),
     replaced: (answered) => (answered ? this.offline.answered() : this.offline.failed()),
