@@ -22,7 +22,6 @@ import { TRANSLATION_FILES } from '../services/i18n/translation-files';
 import { PlatformKind } from '../services/native/platform-kind.service';
 import { routes } from './app.routes';
 import { askAhead } from './first-screen/early-answers';
-import { afterNextFrame } from './first-screen/handover';
 import { earlyAnswersInterceptor } from './first-screen/early-answers.interceptor';
 import { reachInterceptor } from '../services/reach/reach.interceptor';
 import { IonicAngularConfig, provideIonic } from './ionic.providers';
@@ -61,8 +60,8 @@ export const AppModule: ApplicationConfig = {
     }),
     provideAppServiceWorker(),
     provideNativeNavigation(),
-    // Angular's start is two long pieces of work, its providers and then the root screen: a frame
-    // between them lets the page take in a touch on the first screen meanwhile.
-    provideAppInitializer(() => new Promise<void>((resolve) => afterNextFrame(resolve))),
+    // Angular's start is two long pieces of work, its providers and then the root screen: a task
+    // boundary between them lets the page take in a touch on the first screen meanwhile.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
   ],
 };

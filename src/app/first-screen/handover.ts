@@ -66,26 +66,6 @@ export function afterFirstScreen(start: () => void): void {
   void handover().drawn.then(() => requestAnimationFrame(() => requestAnimationFrame(once)));
 }
 
-/** Longest a start-up step waits for a frame that does not come (a page in the background). */
-const FRAME_WAIT_MS = 50;
-
-/**
- * Runs `step` in a task of its own after the next frame. The browser takes in a touch only once
- * a frame has been drawn since it came, so between the long steps of the start a frame lets a tap
- * on the first screen be heard at once instead of after the whole start.
- */
-export function afterNextFrame(step: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    setTimeout(step, 0);
-  };
-  const fallback = setTimeout(run, FRAME_WAIT_MS);
-  requestAnimationFrame(run);
-}
-
 /** Whether the boats of the first page are on screen before the app has drawn them. */
 export function firstScreenShown(): boolean {
   return handover().shown !== undefined;
