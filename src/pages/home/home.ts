@@ -23,6 +23,7 @@ import { Events } from '../../services/events/events.service';
 import { FitProfileStore } from '../../services/fit/fit-profile-store.service';
 import { TOPICS } from '../../services/events/topics';
 import { LanguageService } from '../../services/i18n/language.service';
+import { loadSanitizer } from '../../services/markup/fragment.directive';
 import { KeyboardService } from '../../services/native/keyboard.service';
 import { PlatformKind } from '../../services/native/platform-kind.service';
 import { FilterResult, FilterSet, createRangeLimits } from '../../services/search/filter.model';
@@ -106,8 +107,8 @@ export class HomePage {
 
   private readonly loads = new ListLoads({
     rowWindow: () => this.rowWindow(),
-    // Once Ionic has drawn the screen; the cards' banners show their words until their cleaner is in.
-    ready: () => this.content().getScrollElement(),
+    // Once Ionic has drawn the screen and the cards' banners are in.
+    ready: () => Promise.all([this.content().getScrollElement(), loadSanitizer()]),
     open: (yacht) => this.openYacht(yacht.yachtID),
     replaced: (answered) => (answered ? this.offline.answered() : this.offline.failed()),
     bounds: () => this.fit.caps(),

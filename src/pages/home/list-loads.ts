@@ -21,7 +21,7 @@ export interface ScrollTrigger {
 export interface ListView {
   /** The grid's drawn-rows window, while the grid is shown. */
   rowWindow(): RowWindowDirective | undefined;
-  /** Settles once the screen is drawn. */
+  /** Settles once the screen and what its cards need are drawn and loaded. */
   ready(): Promise<unknown>;
   /** Opens a boat tapped on the first screen before the list took over. */
   open(yacht: YachtSummary): void;

@@ -1,5 +1,4 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
-import { plainText } from '../../components/boat-card/card-text';
 import { isOpenableLink } from './openable-link';
 
 type Sanitizer = (html: unknown) => string;
@@ -11,8 +10,8 @@ let sanitizerLoaded: Promise<Sanitizer> | undefined;
 let breakInliner: BreakInliner | undefined;
 
 /**
- * Starts loading the sanitiser (DOMPurify), a chunk of its own. The app asks for it as it starts,
- * so that it is mostly there by the time the cards are drawn, but after the first screen.
+ * Starts loading the sanitiser (DOMPurify), a chunk of its own. The list screen asks for it as it
+ * is created, so that it is there by the time the cards are drawn, but after the first screen.
  */
 export function loadSanitizer(): Promise<Sanitizer> {
   return (sanitizerLoaded ??= import('./sanitize-fragment').then((m) => {
@@ -23,9 +22,7 @@ export function loadSanitizer(): Promise<Sanitizer> {
 
 /**
  * Shows a markup fragment from the service: sanitised, kept inside its own box (see the
- * `.fragment` rule in the global styles), and with links opened outside the app. Until the
- * sanitiser has loaded it shows the fragment's words only, as the first screen does, so that no
- * screen waits for it.
+ * `.fragment` rule in the global styles), and with links opened outside the app.
  */
 @Directive({
   selector: '[appFragment]',
@@ -45,7 +42,6 @@ export class FragmentDirective {
         this.show(sanitizer, html);
         return;
       }
-      this.element.nativeElement.textContent = plainText(html);
       void loadSanitizer().then((sanitize) => {
         // A newer fragment may have arrived meanwhile; it is shown by its own turn.
         if (html === this.appFragment()) this.show(sanitize, html);
