@@ -80,8 +80,9 @@ function runApp(): void {
     script.type = 'module';
     script.src = code.href;
     document.body.append(script);
-    // The app's own code is in; the boat screen's comes while the app starts, not after it.
-    preloadBoatScreen();
+    // A boat is what a buyer taps first on the list: its screen's code comes while the app
+    // starts, not after it. The app opened elsewhere loads it as it did.
+    if (handover().shown) preloadBoatScreen();
   });
 }
 
