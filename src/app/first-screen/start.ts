@@ -80,9 +80,6 @@ function runApp(): void {
     script.type = 'module';
     script.src = code.href;
     document.body.append(script);
-    // A boat is what a buyer taps first on the list: its screen's code comes while the app
-    // starts, not after it. The app opened elsewhere loads it as it did.
-    if (handover().shown) preloadBoatScreen();
   });
 }
 
@@ -100,24 +97,16 @@ function tapAhead(language: string): (yacht: YachtSummary) => void {
     const { answer } = askAhead(url);
     const shown = handover().shown;
     if (shown) shown.tappedDetails = answer;
-    preloadBoatScreen();
+    const code = document.querySelector<HTMLMetaElement>(BOAT_SCREEN_CODE);
+    for (const file of code?.content.split(' ') ?? []) {
+      if (file === '') continue;
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = file;
+      document.head.appendChild(link);
+    }
+    code?.remove();
   };
-}
-
-/**
- * Fetches and compiles the boat screen's code files, once: a boat is what a buyer taps first, and
- * its screen should not wait for them then.
- */
-function preloadBoatScreen(): void {
-  const code = document.querySelector<HTMLMetaElement>(BOAT_SCREEN_CODE);
-  for (const file of code?.content.split(' ') ?? []) {
-    if (file === '') continue;
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = file;
-    document.head.appendChild(link);
-  }
-  code?.remove();
 }
 
 /**
