@@ -15,6 +15,7 @@ import {
   openApp,
   startStack,
   storeGet,
+  storeSet,
   waitUntil,
   START_UP,
 } from './harness';
@@ -212,6 +213,14 @@ describe('installed web app', () => {
     const model = (await detail().locator('.model').innerText()).trim();
     const photoCount = await detail().locator('.photos img').count();
     expect(photoCount).toBeGreaterThan(0);
+    // The favourites were just checked: the app's own check a second after its start would
+    // otherwise ask for a boat starred within that second beside its screen.
+    const watch = JSON.parse((await storeGet(page, 'watch')) ?? 'null') as object | null;
+    await storeSet(
+      page,
+      'watch',
+      JSON.stringify({ version: 1, boats: [], searches: [], ...watch, checkedAt: Date.now() }),
+    );
     app.listingQueries.length = 0;
     await detail().locator('.star-button').click();
     await expect.poll(async () => (await keptBoats())[0]?.photos.length).toBe(photoCount);
