@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { buildApp } from '../server/app';
 import { e2eAppDir } from './app-dir';
 import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium';
@@ -212,6 +218,17 @@ export async function waitUntil(
     if (Date.now() > end) throw new Error(`timed out: ${message}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** Drags the screen's content down from its top, as a thumb pulls to refresh. */
+export async function pullToRefresh(screen: Locator): Promise<void> {
+  const mouse = screen.page().mouse;
+  const box = (await screen.locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await mouse.move(x, box.y + 20);
+  await mouse.down();
+  for (let step = 1; step <= 12; step++) await mouse.move(x, box.y + 20 + step * 30);
+  await mouse.up();
 }
 
 /**

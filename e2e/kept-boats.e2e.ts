@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { advanceMarket, previewMarket } from '../server/market/market';
 import { expectNoSeriousAxeFindings } from './axe';
@@ -12,6 +11,7 @@ import {
   openApp,
   startStack,
   storeGet,
+  pullToRefresh,
 } from './harness';
 
 /** Long enough for a busy machine; the waits end as soon as the state is reached. */
@@ -116,15 +116,6 @@ describe('kept favourites', () => {
     await expect
       .poll(async () => (await kept()).find((boat) => boat.id === id)?.photos.length ?? 0, WAIT)
       .toBeGreaterThan(0);
-  }
-
-  async function pullToRefresh(screen: Locator): Promise<void> {
-    const box = (await screen.locator('ion-content').boundingBox())!;
-    const x = box.x + box.width / 2;
-    await app.page.mouse.move(x, box.y + 20);
-    await app.page.mouse.down();
-    for (let step = 1; step <= 12; step++) await app.page.mouse.move(x, box.y + 20 + step * 30);
-    await app.page.mouse.up();
   }
 
   /** A pull-to-refresh check of the favourites, at the page's clock `at`; given once stored. */

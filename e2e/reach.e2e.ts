@@ -1,4 +1,4 @@
-import type { Locator, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   type AppSession,
@@ -9,6 +9,7 @@ import {
   startStack,
   storeGet,
   waitUntil,
+  pullToRefresh,
 } from './harness';
 
 /** Seconds rather than the app's 15 s and 30 s, so that a test sees the app try again. */
@@ -127,15 +128,6 @@ describe('a listing service out of reach', () => {
           ['favourites', 'watch', 'offlineBoats'].map((key) => storeGet(app.page, key)),
         ),
       };
-    }
-
-    async function pullToRefresh(screen: Locator): Promise<void> {
-      const box = (await screen.locator('ion-content').boundingBox())!;
-      const x = box.x + box.width / 2;
-      await app.page.mouse.move(x, box.y + 20);
-      await app.page.mouse.down();
-      for (let step = 1; step <= 12; step++) await app.page.mouse.move(x, box.y + 20 + step * 30);
-      await app.page.mouse.up();
     }
 
     it('changes nothing shown or stored, whether the service fails or cannot be reached', async () => {

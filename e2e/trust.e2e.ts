@@ -17,6 +17,7 @@ import {
   storeSet,
   waitUntil,
   START_UP,
+  pullToRefresh,
 } from './harness';
 
 const SHOTS = process.env['E2E_SHOTS_DIR'];
@@ -78,13 +79,9 @@ describe('tools a buyer can trust', () => {
     await restart(at);
   }
 
-  async function pullToRefresh(screen: Locator): Promise<void> {
-    const box = (await screen.locator('ion-content').boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page().mouse.move(x, box.y + 20);
-    await page().mouse.down();
-    for (let step = 1; step <= 12; step++) await page().mouse.move(x, box.y + 20 + step * 30);
-    await page().mouse.up();
+  /** Pulls to refresh and waits for the refresher to close. */
+  async function refreshed(screen: Locator): Promise<void> {
+    await pullToRefresh(screen);
     await expect.poll(() => screen.locator('ion-refresher.refresher-active').count()).toBe(0);
   }
 
@@ -263,7 +260,7 @@ describe('tools a buyer can trust', () => {
         Math.min(...after.map((id, i) => (chosen!.before.includes(id) ? i : Infinity))),
       );
 
-      await pullToRefresh(searchTab);
+      await refreshed(searchTab);
       await expect.poll(() => row.locator('.fresh').textContent()).toBe(`${fresh.length} nieuw`);
       expect(await row.locator('.checked').textContent()).toBe('zojuist gecontroleerd');
       // The baseline read every page of the answer, as the check did.
@@ -333,7 +330,7 @@ describe('tools a buyer can trust', () => {
       await expect.poll(() => badge().count()).toBe(0);
       advanceMarket(stack.dbFile, 1);
       const pulled = selected().length;
-      await pullToRefresh(favourites());
+      await refreshed(favourites());
       await waitUntil(() => selected().length > pulled, 'the pulled check');
       await expect.poll(() => favourites().locator('.watch-mark').count()).toBe(2);
       expect(await badge().isVisible()).toBe(false);
@@ -378,7 +375,7 @@ describe('tools a buyer can trust', () => {
       await expect.poll(() => favourites().locator('app-boat-card').count()).toBe(2);
       const refresh = async () => {
         const checks = selected().length;
-        await pullToRefresh(favourites());
+        await refreshed(favourites());
         await waitUntil(() => selected().length > checks, 'the pulled check');
       };
 

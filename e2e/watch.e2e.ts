@@ -18,6 +18,7 @@ import {
   storeSet,
   waitUntil,
   START_UP,
+  pullToRefresh,
 } from './harness';
 
 const SHOTS = process.env['E2E_SHOTS_DIR'];
@@ -99,16 +100,6 @@ describe('watching the market', () => {
   async function listed(...ids: number[]): Promise<Listed[]> {
     const url = `${stack.baseUrl}${QUERY_ENDPOINT}?selectedIds=${ids.join('|')}`;
     return ((await (await fetch(url)).json()) as { yachts: Listed[] }).yachts;
-  }
-
-  /** Drags the screen's content down from its top, as a thumb pulls to refresh. */
-  async function pullToRefresh(screen: Locator): Promise<void> {
-    const box = (await screen.locator('ion-content').boundingBox())!;
-    const x = box.x + box.width / 2;
-    await app.page.mouse.move(x, box.y + 20);
-    await app.page.mouse.down();
-    for (let step = 1; step <= 12; step++) await app.page.mouse.move(x, box.y + 20 + step * 30);
-    await app.page.mouse.up();
   }
 
   async function refreshFavourites(): Promise<void> {
