@@ -386,6 +386,8 @@ describe('boat list', () => {
   it('takes stored English for the tabs and asks every read in English', async () => {
     const app = await openApp(stack, { language: 'en' });
     try {
+      // The first screen's cards come before the app's own tab bar is built.
+      await app.page.locator('.tab-button .tab-label').first().waitFor();
       const labels = await app.page.locator('.tab-button .tab-label').allTextContents();
       expect(labels.map((label) => label.trim())).toEqual([
         'Home',

@@ -19,7 +19,7 @@ import { LocalSettings } from '../services/native/local-settings.service';
 import { PlatformKind } from '../services/native/platform-kind.service';
 import { SplashScreenService } from '../services/native/splash-screen.service';
 import { APP_BAR_COLOUR, StatusBarService } from '../services/native/status-bar.service';
-import { tappedBoat } from './first-screen/handover';
+import { nextStartStep, tappedBoat } from './first-screen/handover';
 /** After the list's first page has come in, so that the list is drawn before anything else. */
 const FOLLOW_UP_DELAY_MS = 1000;
 
@@ -61,7 +61,7 @@ export class MyApp {
     void this.platform.ready().then(() => this.initializeApp());
     // Building the shell is the longest piece of start-up work; a task of its own keeps the
     // phone responsive and lets the start-up requests leave first.
-    setTimeout(() => this.openShell(), 0);
+    nextStartStep(() => this.openShell());
     // The list's cards show cleaned markup; its cleaner loads while the shell is being built.
     void loadSanitizer();
     // From the start, so that the list's "save" and search bar are heard from its first tap; the

@@ -23,6 +23,7 @@ import { PlatformKind } from '../services/native/platform-kind.service';
 import { routes } from './app.routes';
 import { askAhead } from './first-screen/early-answers';
 import { earlyAnswersInterceptor } from './first-screen/early-answers.interceptor';
+import { nextStartStep } from './first-screen/handover';
 import { reachInterceptor } from '../services/reach/reach.interceptor';
 import { IonicAngularConfig, provideIonic } from './ionic.providers';
 
@@ -62,6 +63,6 @@ export const AppModule: ApplicationConfig = {
     provideNativeNavigation(),
     // Angular's start is two long pieces of work, its providers and then the root screen: a task
     // boundary between them lets the page take in a touch on the first screen meanwhile.
-    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
+    provideAppInitializer(() => new Promise<void>((resolve) => nextStartStep(resolve))),
   ],
 };

@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app.component';
 import { AppModule } from './app.module';
-import { afterFirstScreen, handover } from './first-screen/handover';
+import { afterFirstScreen, handover, nextStartStep } from './first-screen/handover';
 
 function bootstrap(): void {
   bootstrapApplication(MyApp, AppModule).catch((error: unknown) => console.error(error));
@@ -9,6 +9,6 @@ function bootstrap(): void {
 
 // The framework's start is long work, begun only once the first screen is on the glass (the page
 // itself runs this bundle only then, when the build's last step has made it so).
-const start = () => setTimeout(bootstrap, 0);
+const start = () => nextStartStep(bootstrap);
 if (handover().appRunByPage) start();
 else afterFirstScreen(start);

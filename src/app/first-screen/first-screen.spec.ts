@@ -7,7 +7,7 @@ import { TAB_BAR } from '../../services/app-shell/tab-bar';
 import { DEFAULT_SORT_LABEL } from '../../services/list/sort-values';
 import { FIRST_SCREEN_TEXTS } from './first-screen-texts';
 import { showFirstScreen, translator } from './first-screen';
-import { firstScreenShown, leaveFirstScreen } from './handover';
+import { firstScreenShown, leaveFirstScreen, nextStartStep } from './handover';
 
 const boat = (id: number, extra: Partial<Record<keyof YachtSummary, unknown>> = {}) =>
   ({
@@ -159,4 +159,52 @@ describe('the first screen texts', () => {
       Object.fromEntries(keys.map((key) => [key, (table as Record<string, string>)[key]])),
     );
   });
+});
+
+describe('the steps of the app start around the first screen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    leaveFirstScreen();
+    delete (globalThis as Record<symbol, unknown>)[Symbol.for('app.first-screen')];
+  });
+
+  /** Runs one step with frames held back until `frameAt` ms (never when null); when did it run? */
+  function stepRunsAt(withFirstScreen: boolean, frameAt: number | null): number | undefined {
+    vi.useFakeTimers();
+    let frame: FrameRequestCallback | undefined;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frame = callback;
+      return 1;
+    });
+    if (withFirstScreen) showFirstScreen(page(), { yachts: [boat(1)], total_yachts: 1 }, dutch, '');
+    const start = Date.now();
+    let ranAt: number | undefined;
+    let runs = 0;
+    nextStartStep(() => {
+      runs += 1;
+      ranAt = Date.now() - start;
+    });
+    for (let ms = 0; ms < 300; ms += 1) {
+      if (ms === frameAt) frame?.(ms);
+      vi.advanceTimersByTime(1);
+    }
+    expect(runs).toBeLessThanOrEqual(1);
+    return ranAt;
+  }
+
+  it.each([
+    // Nothing to tap: the next task.
+    { withFirstScreen: false, frameAt: 5, runsAt: 0 },
+    // A frame, then time for a touch to come in.
+    { withFirstScreen: true, frameAt: 16, runsAt: 36 },
+    // A hidden page draws no frames: the start goes on all the same, once.
+    { withFirstScreen: true, frameAt: null, runsAt: 100 },
+    { withFirstScreen: true, frameAt: 90, runsAt: 100 },
+  ])(
+    'with the first screen $withFirstScreen and a frame at $frameAt ms, runs at $runsAt ms',
+    ({ withFirstScreen, frameAt, runsAt }) => {
+      expect(stepRunsAt(withFirstScreen, frameAt)).toBe(runsAt);
+    },
+  );
 });

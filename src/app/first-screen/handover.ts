@@ -66,6 +66,31 @@ export function afterFirstScreen(start: () => void): void {
   void handover().drawn.then(() => requestAnimationFrame(() => requestAnimationFrame(once)));
 }
 
+/** After a frame, how long a touch on the first screen takes to reach the page. */
+const TOUCH_IN_MS = 20;
+/** Longest wait for that frame: none come while the page is hidden. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Runs `next` in a task of its own, between two steps of the app's start. While the first screen
+ * is up, it waits for a frame and a moment more first: a touch on that screen is taken in only
+ * then, and one heard before the shell is built opens its boat without building the list.
+ */
+export function nextStartStep(next: () => void): void {
+  if (!firstScreenShown()) {
+    setTimeout(next, 0);
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    next();
+  };
+  requestAnimationFrame(() => setTimeout(once, TOUCH_IN_MS));
+  setTimeout(once, FRAME_WAIT_MS);
+}
+
 /** Whether the boats of the first page are on screen before the app has drawn them. */
 export function firstScreenShown(): boolean {
   return handover().shown !== undefined;
