@@ -171,12 +171,13 @@ describe('the steps of the app start around the first screen', () => {
 
   /** Runs one step with frames held back until `frameAt` ms (never when null); when did it run? */
   function stepRunsAt(withFirstScreen: boolean, frameAt: number | null): number | undefined {
-    vi.useFakeTimers();
+    // Frames are held by hand; faking them too would leave later tests without any.
     let frame: FrameRequestCallback | undefined;
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
       frame = callback;
       return 1;
     });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     if (withFirstScreen) showFirstScreen(page(), { yachts: [boat(1)], total_yachts: 1 }, dutch, '');
     const start = Date.now();
     let ranAt: number | undefined;
