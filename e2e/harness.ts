@@ -271,39 +271,77 @@ export async function animationsEnded(page: Page): Promise<void> {
   );
 }
 
-/** A value of the device store (Ionic Storage keeps it in IndexedDB), or null when absent. */
-export async function storeGet(page: Page, key: string): Promise<string | null> {
+/** Longest wait for the app to make its device store (it does so as it starts). */
+const STORE_WAIT_MS = 20_000;
+
+/**
+ * Reads (`value` undefined) or writes a key of the app's device store (Ionic Storage keeps it in
+ * IndexedDB). The first screen's cards show before the app has made its store: until it has, this
+ * waits, and it never makes the database itself, which would leave it without the app's table.
+ */
+function storeAccess(
+  page: Page,
+  key: string,
+  value: string | undefined,
+): Promise<string | null | undefined> {
   return page.evaluate(
-    (storeKey) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
-          const read = db.transaction('_ionickv').objectStore('_ionickv').get(storeKey);
-          read.onsuccess = () => resolve((read.result as string | undefined) ?? null);
-          read.onerror = () => reject(read.error);
+    ([storeKey, storeValue, waitMs]) =>
+      new Promise<string | null | undefined>((resolve, reject) => {
+        const until = Date.now() + waitMs;
+        const later = () => {
+          if (Date.now() < until) setTimeout(attempt, 50);
+          else if (storeValue === undefined) resolve(null);
+          else reject(new Error(`the app made no device store within ${waitMs} ms`));
         };
+        const attempt = () => {
+          const open = indexedDB.open('_ionicstorage');
+          // Not there yet: the app makes it, with its table.
+          open.onupgradeneeded = () => open.transaction?.abort();
+          open.onerror = (event) => {
+            event.preventDefault();
+            later();
+          };
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('_ionickv')) {
+              db.close();
+              later();
+              return;
+            }
+            try {
+              const tx = db.transaction(
+                '_ionickv',
+                storeValue === undefined ? 'readonly' : 'readwrite',
+              );
+              const store = tx.objectStore('_ionickv');
+              const request =
+                storeValue === undefined ? store.get(storeKey) : store.put(storeValue, storeKey);
+              tx.oncomplete = () => {
+                db.close();
+                resolve(
+                  storeValue === undefined
+                    ? ((request.result as string | undefined) ?? null)
+                    : undefined,
+                );
+              };
+              tx.onerror = () => reject(tx.error);
+            } catch (error) {
+              reject(error instanceof Error ? error : new Error(String(error)));
+            }
+          };
+        };
+        attempt();
       }),
-    key,
+    [key, value, STORE_WAIT_MS] as const,
   );
+}
+
+/** A value of the device store, or null when absent. */
+export async function storeGet(page: Page, key: string): Promise<string | null> {
+  return (await storeAccess(page, key, undefined)) ?? null;
 }
 
 /** Writes a value into the device store of a loaded app (reload afterwards to have it read). */
 export async function storeSet(page: Page, key: string, value: string): Promise<void> {
-  await page.evaluate(
-    ([storeKey, storeValue]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(storeValue, storeKey);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value] as const,
-  );
+  await storeAccess(page, key, value);
 }

@@ -236,6 +236,8 @@ describe.each(['nl', 'en'] as const)('the shortlist everywhere, in %s', (languag
       b.page.waitForEvent('filechooser'),
       section.locator('.restore').click(),
     ]);
+    // The tap takes the last restore's message away; the one read below must be this restore's.
+    await section.locator('.restore-message').waitFor({ state: 'detached' });
     await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
     await section.locator('.restore-message').waitFor();
     return (await section.locator('.restore-message').textContent())!.trim();
