@@ -287,10 +287,11 @@ function storeAccess(
   return page.evaluate(
     ([storeKey, storeValue, waitMs]) =>
       new Promise<string | null | undefined>((resolve, reject) => {
+        const reading = storeValue === undefined;
         const until = Date.now() + waitMs;
         const later = () => {
           if (Date.now() < until) setTimeout(attempt, 50);
-          else if (storeValue === undefined) resolve(null);
+          else if (reading) resolve(null);
           else reject(new Error(`the app made no device store within ${waitMs} ms`));
         };
         const attempt = () => {
@@ -309,20 +310,12 @@ function storeAccess(
               return;
             }
             try {
-              const tx = db.transaction(
-                '_ionickv',
-                storeValue === undefined ? 'readonly' : 'readwrite',
-              );
+              const tx = db.transaction('_ionickv', reading ? 'readonly' : 'readwrite');
               const store = tx.objectStore('_ionickv');
-              const request =
-                storeValue === undefined ? store.get(storeKey) : store.put(storeValue, storeKey);
+              const request = reading ? store.get(storeKey) : store.put(storeValue, storeKey);
               tx.oncomplete = () => {
                 db.close();
-                resolve(
-                  storeValue === undefined
-                    ? ((request.result as string | undefined) ?? null)
-                    : undefined,
-                );
+                resolve(reading ? ((request.result as string | undefined) ?? null) : undefined);
               };
               tx.onerror = () => reject(tx.error);
             } catch (error) {

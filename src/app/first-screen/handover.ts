@@ -56,12 +56,7 @@ export function handover(): Handover {
  * frames.
  */
 export function afterFirstScreen(start: () => void): void {
-  let started = false;
-  const once = () => {
-    if (started) return;
-    started = true;
-    start();
-  };
+  const once = onlyOnce(start);
   setTimeout(once, FIRST_SCREEN_WAIT_MS);
   void handover().drawn.then(() => requestAnimationFrame(() => requestAnimationFrame(once)));
 }
@@ -81,14 +76,19 @@ export function nextStartStep(next: () => void): void {
     setTimeout(next, 0);
     return;
   }
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    next();
-  };
+  const once = onlyOnce(next);
   requestAnimationFrame(() => setTimeout(once, TOUCH_IN_MS));
   setTimeout(once, FRAME_WAIT_MS);
+}
+
+/** `run` for whichever of its callers comes first; the others do nothing. */
+function onlyOnce(run: () => void): () => void {
+  let ran = false;
+  return () => {
+    if (ran) return;
+    ran = true;
+    run();
+  };
 }
 
 /** Whether the boats of the first page are on screen before the app has drawn them. */
