@@ -62,8 +62,9 @@ export class PhotoSliderComponent {
 
   /**
    * Laid out by its style rules alone, the row already shows its first slide, so a slider that
-   * starts there is created once the screen around it has been painted: measuring the slides
-   * forces a layout, which would hold up that first frame. One that starts further on is created
+   * starts there is created once the screen around it has been painted and the page has a moment
+   * to spare: measuring the slides forces a layout, and the library's start takes a while, which
+   * would hold up the first frames of the screen coming in. One that starts further on is created
    * at once, or it would show the first photo for a moment.
    */
   private createInTime(): void {
@@ -72,7 +73,7 @@ export class PhotoSliderComponent {
       return;
     }
     requestAnimationFrame(() =>
-      setTimeout(() => {
+      whenIdle(() => {
         if (!this.destroyed) this.createSlider();
       }),
     );
@@ -88,4 +89,14 @@ export class PhotoSliderComponent {
       on: { slideChange: (swiper) => this.moved.emit(swiper.activeIndex) },
     });
   }
+}
+
+/** Longest a slider waits for the page to have a moment to spare. */
+const IDLE_WAIT_MS = 300;
+
+/** Runs `run` once the page has a moment to spare; in a task of its own where it cannot tell. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(run);
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, QueryList, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, QueryList, ViewChild, output } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import type { IonTab } from '@ionic/angular/ion-tab';
@@ -24,6 +24,7 @@ import type { IonTab } from '@ionic/angular/ion-tab';
         tabs="true"
         (stackWillChange)="onStackWillChange($event)"
         (stackDidChange)="onStackDidChange($event)"
+        (ionNavDidChange)="screenShown.emit()"
       ></ion-router-outlet>
     </div>
     <ng-content></ng-content>
@@ -53,4 +54,9 @@ export class TabsOutletComponent extends IonTabsBase {
   readonly tabBars = new QueryList<never>();
   /** Always empty: a non-empty list would switch the base class to tabs without the router. */
   readonly tabs = new QueryList<IonTab>();
+  /**
+   * A screen's entrance has shown it, in the frame that first draws it. Ionic's own notice
+   * (`ionTabsDidChange`) comes a frame and the tasks queued meanwhile later.
+   */
+  readonly screenShown = output();
 }

@@ -57,7 +57,10 @@ export class TabsPage {
 
   protected onTabShown(event: { tab: string }): void {
     if (isTabName(event.tab)) this.selected.set(event.tab);
-    this.tabsNav.tabShown();
+  }
+
+  protected screenShown(): void {
+    this.tabsNav.screenShown();
   }
 
   /** The shell was entered on its home tab; now the address the app was opened at, if another. */

@@ -26,9 +26,9 @@ export async function openTappedBoat(router: Router, tabsNav: TabsNav): Promise<
     uncover();
     return false;
   }
-  // The boat's screen is shown once the home tab's stack has come in with it.
+  // The cover goes in the frame that first draws the boat's screen.
   const timer = setTimeout(() => uncover(), TAPPED_BOAT_COVER_MS);
-  void tabsNav.nextTabShown().then(() => {
+  void tabsNav.nextScreenShown().then(() => {
     clearTimeout(timer);
     uncover();
   });

@@ -9,7 +9,7 @@ export function createTabsNavFake() {
     select: vi.fn((_tab: TabName) => undefined),
     onReselect: vi.fn((_tab: TabName, _listener: () => void) => undefined),
     reselected: vi.fn(),
-    nextTabShown: vi.fn(() => Promise.resolve()),
-    tabShown: vi.fn(),
+    nextScreenShown: vi.fn(() => Promise.resolve()),
+    screenShown: vi.fn(),
   } satisfies Record<keyof TabsNav, unknown>;
 }

@@ -34,12 +34,12 @@ export class TabsNav {
     this.host?.select(tab);
   }
 
-  /** Settles once the shell next shows a tab's stack, the first one included. */
-  nextTabShown(): Promise<void> {
+  /** Settles once the shell next shows a screen, the first one included, as it is first drawn. */
+  nextScreenShown(): Promise<void> {
     return new Promise((resolve) => this.shownWaiters.push(resolve));
   }
 
-  tabShown(): void {
+  screenShown(): void {
     const waiters = this.shownWaiters;
     this.shownWaiters = [];
     waiters.forEach((resolve) => resolve());
