@@ -8,15 +8,10 @@ import { FollowUpRowComponent } from '../../components/follow-up-row/follow-up-r
 import { BoatId } from '../../services/api/listing.model';
 import { Enquiry, EnquiryStore } from '../../services/follow-up/enquiry-store.service';
 import { dateWithAge } from '../../services/follow-up/follow-up-dates';
-import {
-  EnquiryState,
-  FollowUpService,
-  ListedBoats,
-  enquiryState,
-} from '../../services/follow-up/follow-up.service';
+import { EnquiryState, enquiryState } from '../../services/follow-up/follow-up.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { rowKeeping } from '../../services/offline/row-keeping';
-import { listOffline } from '../../components/offline-state/list-offline';
+import { listedRows } from '../../components/follow-up-frame/listed-rows';
 import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 
 const GROUPS: { state: EnquiryState; title: string }[] = [
@@ -50,22 +45,18 @@ interface EnquiryRow {
 })
 export class EnquiriesPage {
   private readonly store = inject(EnquiryStore);
-  private readonly followUp = inject(FollowUpService);
   private readonly language = inject(LanguageService);
 
   readonly isLoading = signal(true);
-  private readonly listed = signal<ListedBoats>(null);
   private readonly now = signal(new Date());
   private readonly keeping = rowKeeping();
-  /** The boats asked for whether they are still listed, and with which photo. */
-  private listedIds: BoatId[] = [];
-  /** The rows are the device's; only what the service adds to them can fail, and comes later. */
-  protected readonly offline = listOffline(() => void this.loadListed());
+  private readonly service = listedRows();
+  protected readonly offline = this.service.offline;
 
   protected readonly groups = computed(() => {
     const now = this.now();
     const language = this.language.currentLanguage();
-    const listed = this.listed();
+    const listed = this.service.listed();
     const rows = this.store.enquiries().map((enquiry): EnquiryRow & { state: EnquiryState } => ({
       enquiry,
       state: enquiryState(enquiry, now),
@@ -103,16 +94,7 @@ export class EnquiriesPage {
     } finally {
       this.isLoading.set(false);
     }
-    this.listedIds = ids;
     await this.keeping.read(ids);
-    await this.loadListed();
-  }
-
-  /** A failure keeps what an earlier answer showed. */
-  private async loadListed(): Promise<void> {
-    const listed = await this.followUp.listed(this.listedIds);
-    if (listed === null) return this.offline.failed();
-    this.listed.set(listed);
-    this.offline.answered();
+    await this.service.read(ids);
   }
 }

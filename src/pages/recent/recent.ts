@@ -2,14 +2,12 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FollowUpFrameComponent } from '../../components/follow-up-frame/follow-up-frame';
-import { BoatId } from '../../services/api/listing.model';
 import { FollowUpRowComponent } from '../../components/follow-up-row/follow-up-row';
 import { dateWithAge } from '../../services/follow-up/follow-up-dates';
-import { FollowUpService, ListedBoats } from '../../services/follow-up/follow-up.service';
 import { RecentBoat, RecentStore } from '../../services/follow-up/recent-store.service';
 import { LanguageService } from '../../services/i18n/language.service';
 import { rowKeeping } from '../../services/offline/row-keeping';
-import { listOffline } from '../../components/offline-state/list-offline';
+import { listedRows } from '../../components/follow-up-frame/listed-rows';
 import { OfflineStateComponent } from '../../components/offline-state/offline-state';
 
 interface RecentRow {
@@ -35,23 +33,19 @@ interface RecentRow {
 })
 export class RecentPage {
   private readonly store = inject(RecentStore);
-  private readonly followUp = inject(FollowUpService);
   private readonly language = inject(LanguageService);
 
   readonly isLoading = signal(true);
   readonly boats = signal<RecentBoat[]>([]);
-  private readonly listed = signal<ListedBoats>(null);
   private readonly now = signal(new Date());
   private readonly keeping = rowKeeping();
-  /** The boats asked for whether they are still listed, and with which photo. */
-  private listedIds: BoatId[] = [];
-  /** The rows are the device's; only what the service adds to them can fail, and comes later. */
-  protected readonly offline = listOffline(() => void this.loadListed());
+  private readonly service = listedRows();
+  protected readonly offline = this.service.offline;
 
   protected readonly rows = computed(() => {
     const now = this.now();
     const language = this.language.currentLanguage();
-    const listed = this.listed();
+    const listed = this.service.listed();
     return this.boats().map(
       (boat): RecentRow => ({
         boat,
@@ -82,16 +76,8 @@ export class RecentPage {
     } finally {
       this.isLoading.set(false);
     }
-    this.listedIds = this.boats().map((boat) => boat.boatId);
-    await this.keeping.read(this.listedIds);
-    await this.loadListed();
-  }
-
-  /** A failure keeps what an earlier answer showed. */
-  private async loadListed(): Promise<void> {
-    const listed = await this.followUp.listed(this.listedIds);
-    if (listed === null) return this.offline.failed();
-    this.listed.set(listed);
-    this.offline.answered();
+    const ids = this.boats().map((boat) => boat.boatId);
+    await this.keeping.read(ids);
+    await this.service.read(ids);
   }
 }
