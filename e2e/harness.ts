@@ -27,6 +27,25 @@ export const START_UP = [
   '?page=1&sort=nieuwste&sort_dir=asc',
 ];
 
+/** A boat of the service's lists, as far as the tests read it. */
+export interface ListedBoat {
+  yachtID: number;
+  merkModelNaam: string;
+  dimensions: string;
+  price: string;
+}
+
+/** The boats of `ids` that the service lists now, asked for as the favourites are. */
+export async function askListed(
+  stack: Stack,
+  ids: readonly number[],
+  language: 'nl' | 'en' = 'nl',
+): Promise<ListedBoat[]> {
+  const english = language === 'en' ? '&language=en' : '';
+  const url = `${stack.baseUrl}${QUERY_ENDPOINT}?selectedIds=${ids.join('|')}${english}`;
+  return ((await (await fetch(url)).json()) as { yachts: ListedBoat[] }).yachts;
+}
+
 export interface Stack {
   baseUrl: string;
   dbFile: string;

@@ -6,23 +6,17 @@ import { advanceMarket, previewMarket } from '../server/market/market';
 import { expectNoSeriousAxeFindings } from './axe';
 import {
   type AppSession,
-  QUERY_ENDPOINT,
   type Stack,
   openApp,
   startStack,
   storeGet,
   pullToRefresh,
+  askListed,
+  type ListedBoat,
 } from './harness';
 
 /** Long enough for a busy machine; the waits end as soon as the state is reached. */
 const WAIT = { timeout: 15_000 };
-
-interface Listed {
-  yachtID: number;
-  merkModelNaam: string;
-  dimensions: string;
-  price: string;
-}
 
 const SHOTS = process.env['E2E_SHOTS_DIR'];
 const words = (price: string) => price.replace(/<[^>]*>/g, '').trim();
@@ -41,7 +35,7 @@ describe('kept favourites', () => {
   /** Left alone by the market. */
   let staying: number;
   /** The leaving boat as the service answered it in English after its cut. */
-  let cut: Listed;
+  let cut: ListedBoat;
 
   beforeAll(async () => {
     stack = await startStack({ boats: 300 });
@@ -86,11 +80,8 @@ describe('kept favourites', () => {
   const gone = () => favourites().locator('app-gone-list .gone-card');
   const grid = () => favourites().locator('.grid app-boat-card');
 
-  async function listed(id: number, language: 'nl' | 'en'): Promise<Listed> {
-    const english = language === 'en' ? '&language=en' : '';
-    const url = `${stack.baseUrl}${QUERY_ENDPOINT}?selectedIds=${id}${english}`;
-    return ((await (await fetch(url)).json()) as { yachts: Listed[] }).yachts[0];
-  }
+  const listed = async (id: number, language: 'nl' | 'en') =>
+    (await askListed(stack, [id], language))[0];
 
   interface KeptBoat {
     id: number;

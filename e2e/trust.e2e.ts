@@ -18,15 +18,11 @@ import {
   waitUntil,
   START_UP,
   pullToRefresh,
+  askListed,
+  type ListedBoat,
 } from './harness';
 
 const SHOTS = process.env['E2E_SHOTS_DIR'];
-
-interface Listed {
-  yachtID: number;
-  merkModelNaam: string;
-  price: string;
-}
 
 /** "52.000": whole euros grouped by points, as the service writes its prices. */
 const thousands = (euros: number) => String(euros).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
@@ -52,17 +48,14 @@ describe('tools a buyer can trust', () => {
   const selected = () => app.listingQueries.filter((q) => q.startsWith('?selectedIds='));
   const db = () => new Database(stack.dbFile);
 
-  async function listed(...ids: number[]): Promise<Listed[]> {
-    const url = `${stack.baseUrl}${QUERY_ENDPOINT}?selectedIds=${ids.join('|')}`;
-    return ((await (await fetch(url)).json()) as { yachts: Listed[] }).yachts;
-  }
+  const listed = (...ids: number[]) => askListed(stack, ids);
 
   /** Every id the service answers for a list query, page by page. */
   async function answerOf(query: (page: number) => string): Promise<number[]> {
     const ids: number[] = [];
     for (let n = 1; n < 50; n++) {
       const url = `${stack.baseUrl}${QUERY_ENDPOINT}${query(n)}`;
-      const answer = (await (await fetch(url)).json()) as { yachts: Listed[] };
+      const answer = (await (await fetch(url)).json()) as { yachts: ListedBoat[] };
       if (answer.yachts.length === 0) break;
       ids.push(...answer.yachts.map((yacht) => yacht.yachtID));
     }

@@ -19,15 +19,10 @@ import {
   waitUntil,
   START_UP,
   pullToRefresh,
+  askListed,
 } from './harness';
 
 const SHOTS = process.env['E2E_SHOTS_DIR'];
-
-interface Listed {
-  yachtID: number;
-  merkModelNaam: string;
-  price: string;
-}
 
 interface Watched {
   boats: {
@@ -97,10 +92,7 @@ describe('watching the market', () => {
   const card = (name: string) =>
     favourites().locator('.favourite', { has: app.page.locator('.name', { hasText: name }) });
 
-  async function listed(...ids: number[]): Promise<Listed[]> {
-    const url = `${stack.baseUrl}${QUERY_ENDPOINT}?selectedIds=${ids.join('|')}`;
-    return ((await (await fetch(url)).json()) as { yachts: Listed[] }).yachts;
-  }
+  const listed = (...ids: number[]) => askListed(stack, ids);
 
   async function refreshFavourites(): Promise<void> {
     const checked = (await watched())?.checkedAt ?? 0;
