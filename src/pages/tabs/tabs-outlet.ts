@@ -1,7 +1,16 @@
-import { ChangeDetectionStrategy, Component, QueryList, ViewChild, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  QueryList,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { IonTab } from '@ionic/angular/ion-tab';
+import { TabsNav } from '../../services/app-shell/tabs-nav.service';
 
 /**
  * Ionic's router-based tabs (its `IonTabs`), declared here with per-component imports. Ionic's own
@@ -24,7 +33,6 @@ import type { IonTab } from '@ionic/angular/ion-tab';
         tabs="true"
         (stackWillChange)="onStackWillChange($event)"
         (stackDidChange)="onStackDidChange($event)"
-        (ionNavDidChange)="screenShown.emit()"
       ></ion-router-outlet>
     </div>
     <ng-content></ng-content>
@@ -54,9 +62,18 @@ export class TabsOutletComponent extends IonTabsBase {
   readonly tabBars = new QueryList<never>();
   /** Always empty: a non-empty list would switch the base class to tabs without the router. */
   readonly tabs = new QueryList<IonTab>();
-  /**
-   * A screen's entrance has shown it, in the frame that first draws it. Ionic's own notice
-   * (`ionTabsDidChange`) comes a frame and the tasks queued meanwhile later.
-   */
-  readonly screenShown = output();
+
+  constructor() {
+    super(inject(NavController));
+    // The outlet's notice that a screen's entrance has shown it, in the frame that first draws
+    // it; Ionic's own (`ionTabsDidChange`) comes a frame, and the tasks queued meanwhile, later.
+    // Heard on the way down to the outlet (it does not bubble), and outside Angular's bindings,
+    // which would check the whole app once more for it.
+    const tabsNav = inject(TabsNav);
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener(
+      'ionNavDidChange',
+      () => tabsNav.screenShown(),
+      { capture: true },
+    );
+  }
 }

@@ -59,10 +59,6 @@ export class TabsPage {
     if (isTabName(event.tab)) this.selected.set(event.tab);
   }
 
-  protected screenShown(): void {
-    this.tabsNav.screenShown();
-  }
-
   /** The shell was entered on its home tab; now the address the app was opened at, if another. */
   private async openStartTabs(): Promise<void> {
     const target = this.tabsNav.takeStartUrl();
