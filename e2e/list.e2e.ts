@@ -267,16 +267,19 @@ describe('boat list', () => {
     const app = await openApp(stack, { waitForList: false, cpuSlowdown: 6 });
     try {
       await app.page.addInitScript(() => {
-        const seen = window as { __between?: number; __frames?: number };
+        const seen = window as { __between?: number; __frames?: number; __covered?: number };
         seen.__between = 0;
         seen.__frames = 0;
+        seen.__covered = 0;
         // Every frame from the tap until the boat's screen: the first screen, its cover or the
-        // boat's screen lies on top, never an empty shell or another tab.
+        // boat's screen lies on top, never an empty shell or another tab; and once the boat's
+        // screen is drawn, nothing lies over it.
         const watch = () => {
           seen.__frames! += 1;
           const over = document.querySelector('.first-screen, .first-screen-cover');
           const boat = document.querySelector('app-page-single-yacht:not(.ion-page-invisible)');
           if (!over && !boat) seen.__between! += 1;
+          if (over && boat) seen.__covered! += 1;
           if (!boat || over) requestAnimationFrame(watch);
         };
         new MutationObserver((_, observer) => {
@@ -295,11 +298,16 @@ describe('boat list', () => {
       await app.page.locator('.first-screen-cover').waitFor({ state: 'detached' });
       expect(app.page.url()).toContain(`/tabs/home/single-yacht/${first.yachts[2].yachtID}`);
       const seen = await app.page.evaluate(() => {
-        const { __between, __frames } = window as { __between?: number; __frames?: number };
-        return { between: __between, frames: __frames };
+        const { __between, __frames, __covered } = window as {
+          __between?: number;
+          __frames?: number;
+          __covered?: number;
+        };
+        return { between: __between, frames: __frames, covered: __covered };
       });
       expect(seen.frames).toBeGreaterThan(1);
       expect(seen.between).toBe(0);
+      expect(seen.covered).toBe(0);
       // The list was not built under the boat: going back builds it from the answer in hand.
       expect(await app.page.locator('app-page-home').count()).toBe(0);
       await boat.locator('ion-back-button').click();
