@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { OpenBoat } from '../../services/app-shell/open-boat';
@@ -32,6 +32,8 @@ export class FollowUpRowComponent {
   readonly gone = input(false);
   /** Kept on the device: a boat no longer listed still opens, from its kept copy. */
   readonly kept = input(false);
+  /** A photo that could not be loaded (offline, say): the grey ground shows instead of a broken one. */
+  protected readonly failedImage = signal('');
 
   protected open(): void {
     if (this.gone() && !this.kept()) {
