@@ -6,10 +6,13 @@
  * until the boat's screen shows. Bounded in time; not part of `npm test`.
  *
  *   npm run bench:app [-- --loads 7] [-- --skip-build] [-- --app-dir DIR] [-- --before-dir DIR]
+ *                     [-- --shared-dir DIR]
  *
  * `--app-dir` measures an app built before (its `browser` folder inside DIR) instead of building
  * one; `--before-dir` adds a second build, loaded in turn with the first in the same rounds, so
  * that a change is compared with the code before it under the same load of the machine.
+ * `--shared-dir` is the folder that holds the two reference pages (`../shared` by default, beside
+ * the project), for a run from a copy of the project kept elsewhere.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -36,8 +39,15 @@ const SKIP_BUILD = args.includes('--skip-build') || GIVEN_APP_DIR !== undefined;
 const LONG_LIST_PAGES = 50;
 const DEADLINE = Date.now() + 15 * 60_000;
 const APP_DIR = path.resolve(GIVEN_APP_DIR ?? 'dist/bench');
-const ANCHOR_SRC = path.resolve('../shared/perf-anchor');
-const IONIC_ANCHOR_SRC = path.resolve('../shared/perf-anchor-ionic');
+const SHARED_DIR = path.resolve(option('--shared-dir') ?? '../shared');
+const ANCHOR_SRC = path.join(SHARED_DIR, 'perf-anchor');
+const IONIC_ANCHOR_SRC = path.join(SHARED_DIR, 'perf-anchor-ionic');
+
+/** Without a reference page its figures and ratios are left out; said, so that it is not missed. */
+function referenceMissing(what: string, dir: string): null {
+  console.warn(`No ${what} in ${dir} (see --shared-dir): measured without it.`);
+  return null;
+}
 const TAP_EVERY_MS = 50;
 
 type Subject = 'app' | 'before' | 'anchor' | 'ionic';
@@ -182,7 +192,9 @@ async function main(): Promise<void> {
 
 /** Builds the reference page with this project's esbuild and serves it on loopback. */
 async function startAnchor(): Promise<string | null> {
-  if (!fs.existsSync(path.join(ANCHOR_SRC, 'build.mjs'))) return null;
+  if (!fs.existsSync(path.join(ANCHOR_SRC, 'build.mjs'))) {
+    return referenceMissing('reference page', ANCHOR_SRC);
+  }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'perf-anchor-'));
   fs.cpSync(ANCHOR_SRC, work, { recursive: true });
   fs.chmodSync(work, 0o755);
@@ -201,7 +213,9 @@ async function startAnchor(): Promise<string | null> {
  * temporary folder and serves it on loopback, every unknown address answered with its page.
  */
 async function startIonicAnchor(): Promise<string | null> {
-  if (!fs.existsSync(path.join(IONIC_ANCHOR_SRC, 'angular.json'))) return null;
+  if (!fs.existsSync(path.join(IONIC_ANCHOR_SRC, 'angular.json'))) {
+    return referenceMissing('empty Ionic tabs app', IONIC_ANCHOR_SRC);
+  }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'perf-anchor-ionic-'));
   fs.cpSync(IONIC_ANCHOR_SRC, work, { recursive: true });
   for (const entry of ['', ...(fs.readdirSync(work, { recursive: true }) as string[])]) {
