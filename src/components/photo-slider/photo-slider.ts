@@ -11,6 +11,10 @@ import {
 } from '@angular/core';
 import Swiper from 'swiper';
 import { Pagination, Zoom } from 'swiper/modules';
+import { whenIdle } from '../../services/scheduling/when-idle';
+
+/** Longest a slider waits for the page to have a moment to spare. */
+const IDLE_WAIT_MS = 300;
 
 /** A row of zoomable photos, one per slide, with or without pager dots. */
 @Component({
@@ -75,7 +79,7 @@ export class PhotoSliderComponent {
     requestAnimationFrame(() =>
       whenIdle(() => {
         if (!this.destroyed) this.createSlider();
-      }),
+      }, IDLE_WAIT_MS),
     );
   }
 
@@ -89,14 +93,4 @@ export class PhotoSliderComponent {
       on: { slideChange: (swiper) => this.moved.emit(swiper.activeIndex) },
     });
   }
-}
-
-/** Longest a slider waits for the page to have a moment to spare. */
-const IDLE_WAIT_MS = 300;
-
-/** Runs `run` once the page has a moment to spare; in a task of its own where it cannot tell. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-  else setTimeout(run);
 }

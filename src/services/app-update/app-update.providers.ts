@@ -8,6 +8,7 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { PlatformKind } from '../native/platform-kind.service';
+import { whenIdle } from '../scheduling/when-idle';
 
 /** Longest wait for the app to settle before the service worker registers anyway. */
 export const REGISTER_WAIT_MS = 30_000;
@@ -33,7 +34,7 @@ function startWhenStable(): void {
   const wait = new Promise<void>((resolve) => setTimeout(resolve, REGISTER_WAIT_MS));
   void Promise.race([appRef.whenStable(), wait])
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, REGISTER_QUIET_MS)))
-    .then(() => new Promise<void>((resolve) => idle(resolve)))
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve, REGISTER_QUIET_MS)))
     .then(() => register(appRef, injector));
 }
 
@@ -47,10 +48,4 @@ function register(appRef: ApplicationRef, injector: EnvironmentInjector): void {
       console.debug('service worker', error);
       window.addEventListener('online', () => register(appRef, injector), { once: true });
     });
-}
-
-function idle(callback: () => void): void {
-  if ('requestIdleCallback' in window)
-    requestIdleCallback(callback, { timeout: REGISTER_QUIET_MS });
-  else setTimeout(callback, 0);
 }
