@@ -50,13 +50,13 @@ export class EnquiriesPage {
   readonly isLoading = signal(true);
   private readonly now = signal(new Date());
   private readonly keeping = rowKeeping();
-  private readonly service = listedRows();
-  protected readonly offline = this.service.offline;
+  private readonly stillListed = listedRows();
+  protected readonly offline = this.stillListed.offline;
 
   protected readonly groups = computed(() => {
     const now = this.now();
     const language = this.language.currentLanguage();
-    const listed = this.service.listed();
+    const listed = this.stillListed.listed();
     const rows = this.store.enquiries().map((enquiry): EnquiryRow & { state: EnquiryState } => ({
       enquiry,
       state: enquiryState(enquiry, now),
@@ -95,6 +95,6 @@ export class EnquiriesPage {
       this.isLoading.set(false);
     }
     await this.keeping.read(ids);
-    await this.service.read(ids);
+    await this.stillListed.read(ids);
   }
 }

@@ -39,13 +39,13 @@ export class RecentPage {
   readonly boats = signal<RecentBoat[]>([]);
   private readonly now = signal(new Date());
   private readonly keeping = rowKeeping();
-  private readonly service = listedRows();
-  protected readonly offline = this.service.offline;
+  private readonly stillListed = listedRows();
+  protected readonly offline = this.stillListed.offline;
 
   protected readonly rows = computed(() => {
     const now = this.now();
     const language = this.language.currentLanguage();
-    const listed = this.service.listed();
+    const listed = this.stillListed.listed();
     return this.boats().map(
       (boat): RecentRow => ({
         boat,
@@ -78,6 +78,6 @@ export class RecentPage {
     }
     const ids = this.boats().map((boat) => boat.boatId);
     await this.keeping.read(ids);
-    await this.service.read(ids);
+    await this.stillListed.read(ids);
   }
 }
