@@ -42,12 +42,6 @@ const APP_DIR = path.resolve(GIVEN_APP_DIR ?? 'dist/bench');
 const SHARED_DIR = path.resolve(option('--shared-dir') ?? '../shared');
 const ANCHOR_SRC = path.join(SHARED_DIR, 'perf-anchor');
 const IONIC_ANCHOR_SRC = path.join(SHARED_DIR, 'perf-anchor-ionic');
-
-/** Without a reference page its figures and ratios are left out; said, so that it is not missed. */
-function referenceMissing(what: string, dir: string): null {
-  console.warn(`No ${what} in ${dir} (see --shared-dir): measured without it.`);
-  return null;
-}
 const TAP_EVERY_MS = 50;
 
 type Subject = 'app' | 'before' | 'anchor' | 'ionic';
@@ -188,6 +182,12 @@ async function main(): Promise<void> {
   await beforeService?.close();
   fs.rmSync(dbDir, { recursive: true, force: true });
   process.exit(0);
+}
+
+/** Without a reference page its figures and ratios are left out; said, so that it is not missed. */
+function referenceMissing(what: string, dir: string): null {
+  console.warn(`No ${what} in ${dir} (see --shared-dir): measured without it.`);
+  return null;
 }
 
 /** Builds the reference page with this project's esbuild and serves it on loopback. */
