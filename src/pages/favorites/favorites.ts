@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, create, star } from 'ionicons/icons';
 import { ApiService } from '../../services/api/api.service';
+import { selectedIdsText } from '../../services/api/listing-query';
 import { ANALYTICS_EVENTS, GaServices } from '../../services/api/ga-services';
 import { BoatId, YachtSummary, sameBoatId } from '../../services/api/listing.model';
 import { YachtDetail } from '../../services/api/yacht-detail.model';
@@ -185,7 +186,7 @@ export class FavoritesPage {
       done?.();
       return;
     }
-    this.api.getSelectedYachts(ids.map(String).join('|')).subscribe({
+    this.api.getSelectedYachts(selectedIdsText(ids)).subscribe({
       next: (answer) => {
         if (seq !== this.loadSeq) return done?.();
         this.answered = { ids, yachts: answer.yachts };

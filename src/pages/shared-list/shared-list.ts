@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { ApiService } from '../../services/api/api.service';
+import { selectedIdsText } from '../../services/api/listing-query';
 import { BoatId, YachtSummary, sameBoatId } from '../../services/api/listing.model';
 import { LanguageService } from '../../services/i18n/language.service';
 import { ToastService } from '../../services/native/toast.service';
@@ -145,7 +146,7 @@ export class SharedListPage {
     const seq = ++this.loadSeq;
     if (!list) return;
     this.state.set('loading');
-    this.api.getSelectedYachts(list.ids.map(String).join('|')).subscribe({
+    this.api.getSelectedYachts(selectedIdsText(list.ids)).subscribe({
       next: (answer) => {
         if (seq !== this.loadSeq) return;
         this.answered.set(answer.yachts);

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { LanguageService } from '../i18n/language.service';
 import { ApiService, MAIL_CONTENT_TYPE } from './api.service';
-import { QUERY_PATH, sortKeys, sortParts } from './listing-query';
+import { QUERY_PATH, selectedIdsText, sortKeys, sortParts } from './listing-query';
 import { GaServices } from './ga-services';
 
 describe('ApiService', () => {
@@ -71,9 +71,22 @@ describe('ApiService', () => {
     ],
     ['getMaterials, English', 'en', () => api.getMaterials(), '?getMaterials&language=en'],
     ['getYatch 812, English', 'en', () => api.getYatch(812), '?yachtID=812&language=en'],
+    // An id read from an address, a shared link or a backup cannot add keys of its own.
+    [
+      'getYatch, an id holding query signs',
+      'en',
+      () => api.getYatch('7&selectedIds=1#x'),
+      '?yachtID=7%26selectedIds%3D1%23x&language=en',
+    ],
     ['getContactInfo', 'nl', () => api.getContactInfo(), '?contactinfo=1'],
     ['getCategories', 'nl', () => api.getCategories(), '?getStructuredCategories'],
     ['getSelectedYachts', 'nl', () => api.getSelectedYachts('812|77'), '?selectedIds=812|77'],
+    [
+      'getSelectedYachts of ids written by selectedIdsText',
+      'nl',
+      () => api.getSelectedYachts(selectedIdsText([812, '077', '9&language=en'])),
+      '?selectedIds=812|077|9%26language%3Den',
+    ],
     [
       'getFilteredYachts, English',
       'en',

@@ -33,7 +33,7 @@ export function listQuery(page: number, sort: string): string {
 
 /** The query of one boat's details. */
 export function detailQuery(yachtId: string | number): string {
-  return `?yachtID=${yachtId}`;
+  return `?yachtID=${queryText(yachtId)}`;
 }
 
 /** The query of page `page` of the keyword search for `text`, in the sort order `sort`. */
@@ -51,6 +51,15 @@ export const REFERENCE_QUERIES = {
 /** The service refuses a long list of chosen ids, so longer lists are asked for in turns. */
 export const SELECTED_IDS_BATCH = 100;
 
+/**
+ * The text `getSelectedYachts` takes: each id's text, joined by "|" in the order given. An id can
+ * come from a shared link or a backup file, so it is written encoded: it cannot add a key of its
+ * own to the query. A number's text is the same either way.
+ */
+export function selectedIdsText(ids: readonly (string | number)[]): string {
+  return ids.map(queryText).join('|');
+}
+
 /** Ids joined by "|" as lists of at most `size` ids, each joined the same way, in order. */
 export function idBatches(yachts: string, size = SELECTED_IDS_BATCH): string[] {
   const ids = yachts.split('|');
@@ -59,4 +68,9 @@ export function idBatches(yachts: string, size = SELECTED_IDS_BATCH): string[] {
     batches.push(ids.slice(start, start + size).join('|'));
   }
   return batches;
+}
+
+/** A value as a query writes it: a boat's id from an address, a link or a file cannot end it. */
+function queryText(value: string | number): string {
+  return encodeURIComponent(String(value));
 }

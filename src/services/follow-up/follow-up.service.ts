@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
+import { selectedIdsText } from '../api/listing-query';
 import { BoatId, YachtSummary, sameBoatId } from '../api/listing.model';
 import { YachtDetail } from '../api/yacht-detail.model';
 import { LanguageService } from '../i18n/language.service';
@@ -175,7 +176,7 @@ export class FollowUpService {
     const unique = [...new Set(ids.map(String))];
     if (unique.length === 0) return Promise.resolve(new Map());
     return new Promise((resolve) => {
-      this.api.getSelectedYachts(unique.map(encodeURIComponent).join('|')).subscribe({
+      this.api.getSelectedYachts(selectedIdsText(unique)).subscribe({
         next: (answer) =>
           resolve(new Map(answer.yachts.map((yacht) => [String(yacht.yachtID), yacht]))),
         error: (error: unknown) => {

@@ -1,6 +1,7 @@
 import { Injectable, computed, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
+import { selectedIdsText } from '../api/listing-query';
 import { type BoatId, type YachtSummary, sameBoatId } from '../api/listing.model';
 import { ListMarks } from './list-marks.service';
 import { LanguageService } from '../i18n/language.service';
@@ -97,7 +98,7 @@ export class WatchService {
   async checkFavourites(ids: readonly BoatId[]): Promise<BoatWatch[] | null> {
     if (ids.length === 0 || !this.reach.networkReported()) return null;
     try {
-      const answer = await firstValueFrom(this.api.getSelectedYachts(ids.map(String).join('|')));
+      const answer = await firstValueFrom(this.api.getSelectedYachts(selectedIdsText(ids)));
       return await this.recordFavourites(ids, answer.yachts);
     } catch (error) {
       console.debug('favourites check failed', error);

@@ -3,7 +3,7 @@
  * same check of the favourites and saved searches as the app's own, from the same stored values,
  * written back the same way. No framework: the worker runs this without the app.
  */
-import { idBatches, languageKey } from '../../api/listing-query';
+import { idBatches, languageKey, selectedIdsText } from '../../api/listing-query';
 import { toListResponse } from '../../api/listing-answers';
 import type { BoatId, YachtSummary } from '../../api/listing.model';
 import type { LocalNotice } from '../../native/local-notifications.service';
@@ -85,7 +85,7 @@ export async function marketCheck(world: MarketCheckWorld): Promise<LocalNotice 
   if (Array.isArray(ids) && ids.length > 0) {
     try {
       answered = [];
-      for (const batch of idBatches(ids.map(String).join('|'))) {
+      for (const batch of idBatches(selectedIdsText(ids))) {
         answered.push(
           ...toListResponse(await world.ask(`?selectedIds=${batch}${languageKey(language)}`))
             .yachts,
