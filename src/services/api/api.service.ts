@@ -70,8 +70,9 @@ export class ApiService {
   }
 
   /**
-   * `yachts`: the ids joined by "|", as `selectedIdsText` writes them. Up to one batch of ids is one request; a longer
-   * list is asked for batch by batch, one after another, and the answers are joined in order.
+   * `yachts`: the ids joined by "|", as `selectedIdsText` writes them. Up to one batch of ids is
+   * one request; a longer list is asked for batch by batch, one after another, and the answers are
+   * joined in order.
    * A failed batch fails the whole answer and the batches after it are not asked for. The same
    * ids asked for again while their request is under way (the favourites' check after the start
    * and their screen) share its answer.
